@@ -1,0 +1,177 @@
+/**
+ * The root view and app-wide state. `KitRoot` also takes an optional `initialRoute`, shown when the
+ * stack is empty at its first render; `resetKit` forgets everything the kit holds (tests).
+ */
+import { Box } from '@mui/material';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createElement, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { clock } from './clock';
+import { locator } from './locator';
+import { nav, resetNavigation } from './navigator';
+import { attachSnackbarRoot, resetSnackbars, SnackbarLayer } from './overlays';
+import { clearEntries, type Entry, EntryContext, entries, leaving, TRANSITION_MS } from './stack';
+import { renderEpoch, resetTranslations } from './translations';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+const themeMode = observable.box<ThemeMode | null>(null);
+
+/** Sets the theme mode; once called it wins over the app's own option. */
+export function changeThemeMode(mode: ThemeMode): void {
+  runInAction(() => themeMode.set(mode));
+}
+
+/** The mode given to `changeThemeMode`, null before; an observable read. */
+export function getThemeMode(): ThemeMode | null {
+  return themeMode.get();
+}
+
+/** Re-renders every mounted view that shows a text, holds a controller or reads its entry. */
+export function refreshApp(): void {
+  runInAction(() => renderEpoch.set(renderEpoch.get() + 1));
+}
+
+/** Runs `fn` once, after the next frame has been painted. */
+export function afterFrame(fn: () => void): void {
+  clock.requestFrame(() => clock.setTimeout(fn, 0));
+}
+
+/** Closes and forgets everything the kit holds (tests). */
+export function resetKit(): void {
+  clearEntries();
+  locator.reset();
+  resetNavigation();
+  resetSnackbars();
+  resetTranslations();
+  runInAction(() => themeMode.set(null));
+}
+
+function slide(el: HTMLElement | null, entering: boolean): void {
+  if (typeof el?.animate !== 'function') return;
+  const away = `translateX(${document.documentElement.dir === 'rtl' ? -100 : 100}%)`;
+  const frames = entering ? [{ transform: away }, { transform: 'none' }] : [{ transform: 'none' }, { transform: away }];
+  el.animate(frames, {
+    duration: TRANSITION_MS,
+    easing: 'cubic-bezier(0.2, 0, 0, 1)',
+    fill: entering ? 'none' : 'forwards',
+  });
+}
+
+/** Marks the entry mounted while its view is; a gone entry is disposed when the view unmounts. */
+function useMountedEntry(entry: Entry): void {
+  useLayoutEffect(() => {
+    entry.mounted = true;
+    return () => {
+      entry.mounted = false;
+      if (!entry.alive) entry.dispose();
+    };
+  }, [entry]);
+}
+
+interface HostProps {
+  entry: Entry;
+  z: number;
+  /** Something alive is drawn above it. */
+  covered: boolean;
+}
+
+function PageHost({ entry, z, covered, hidden, top }: HostProps & { hidden: boolean; top: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useMountedEntry(entry);
+  useLayoutEffect(() => {
+    if (entry.animate) slide(ref.current, true);
+  }, [entry]);
+  const popping = entry.exit === 'pop';
+  useLayoutEffect(() => {
+    if (popping) slide(ref.current, false);
+  }, [popping]);
+  return (
+    <Box
+      ref={ref}
+      data-route={entry.name}
+      data-top={top}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: z,
+        overflow: 'auto',
+        bgcolor: 'background.default',
+        // Covered pages stay mounted; they stop being drawn once the page above has slid in.
+        ...(hidden && { visibility: 'hidden', transition: `visibility 0s linear ${TRANSITION_MS}ms` }),
+      }}
+    >
+      <EntryContext.Provider value={entry}>{entry.view && createElement(entry.view)}</EntryContext.Provider>
+    </Box>
+  );
+}
+
+const OverlayFrame = observer(function OverlayFrame(props: {
+  entry: Entry;
+  open: boolean;
+  top: boolean;
+  container: () => HTMLElement | null;
+}) {
+  return <>{props.entry.overlay?.({ open: props.open, top: props.top, container: props.container })}</>;
+});
+
+function OverlayHost({ entry, z, covered }: HostProps) {
+  const slot = useRef<HTMLDivElement>(null);
+  const container = useCallback(() => slot.current, []);
+  useMountedEntry(entry);
+  return (
+    <div ref={slot} style={{ position: 'relative', zIndex: z }} inert={covered}>
+      <EntryContext.Provider value={entry}>
+        <OverlayFrame entry={entry} open={entry.alive} top={!covered} container={container} />
+      </EntryContext.Provider>
+    </div>
+  );
+}
+
+export interface KitRootProps {
+  /** Drawn after the stack (over it when positioned), below the snackbars. */
+  children?: ReactNode;
+  /** Shown when the stack is empty at the first render. */
+  initialRoute?: string;
+}
+
+/** Draws the page stack, dialogs, sheets and snackbars. */
+export const KitRoot = observer(function KitRoot({ children, initialRoute }: KitRootProps) {
+  // Once per mount, before the first render: the first page.
+  useState(() => {
+    if (initialRoute && entries.length === 0) nav.offAllNamed(initialRoute);
+  });
+  useLayoutEffect(() => attachSnackbarRoot(), []);
+  const alive = entries.slice();
+  const drawn = [...alive, ...leaving].sort((a, b) => a.seq - b.seq);
+  let topPageIndex = -1;
+  alive.forEach((e, i) => {
+    if (e.kind === 'page') topPageIndex = i;
+  });
+  return (
+    <>
+      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden', zIndex: 0 }}>
+        {drawn.map((e, z) => {
+          const i = alive.indexOf(e);
+          const covered = i < 0 || i < alive.length - 1;
+          return e.kind === 'page' ? (
+            <PageHost
+              key={e.key}
+              entry={e}
+              z={z}
+              covered={covered}
+              hidden={i >= 0 && i < topPageIndex}
+              top={i >= 0 && i === topPageIndex}
+            />
+          ) : (
+            <OverlayHost key={e.key} entry={e} z={z} covered={covered} />
+          );
+        })}
+      </Box>
+      {children}
+      <SnackbarLayer />
+    </>
+  );
+});

@@ -1,0 +1,187 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { KitRoot, resetKit } from './app';
+import { nav, setRoutes } from './navigator';
+import {
+  alertDialog,
+  bottomSheet,
+  closeSnackbar,
+  dialog,
+  isDialogOpen,
+  isSnackbarOpen,
+  type OverlayHandle,
+  showSingleSnackbar,
+  snackbar,
+} from './overlays';
+
+function Home() {
+  return <p>home</p>;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setRoutes([{ name: '/main', view: Home }]);
+});
+
+afterEach(() => {
+  cleanup();
+  resetKit();
+  vi.useRealTimers();
+});
+
+function start() {
+  render(<KitRoot initialRoute="/main" />);
+}
+
+function clickBarrier() {
+  const container = document.querySelector('.MuiDialog-container');
+  if (!container) throw new Error('no dialog shown');
+  fireEvent.mouseDown(container);
+  fireEvent.click(container);
+}
+
+describe('dialog', () => {
+  it('settles with the value of the first close; later closes do nothing', async () => {
+    start();
+    let first!: OverlayHandle<unknown>;
+    let handle!: OverlayHandle<number>;
+    act(() => {
+      first = dialog(<p>q</p>);
+      handle = dialog<number>((h) => (
+        <button type="button" onClick={() => h.close(2)}>
+          two
+        </button>
+      ));
+    });
+    act(() => screen.getByText('two').click());
+    act(() => handle.close(3));
+    await expect(handle.result).resolves.toBe(2);
+    expect(isDialogOpen()).toBe(true);
+    act(() => first.close());
+    expect(isDialogOpen()).toBe(false);
+  });
+
+  it.each([
+    ['dismissible', true, false],
+    ['not dismissible', false, true],
+  ])('on a barrier tap, a %s dialog stays open: %s', async (_, barrierDismissible, staysOpen) => {
+    start();
+    let handle!: OverlayHandle<unknown>;
+    act(() => {
+      handle = dialog(<p>question</p>, { barrierDismissible });
+    });
+    act(() => clickBarrier());
+    expect(isDialogOpen()).toBe(staysOpen);
+    if (!staysOpen) await expect(handle.result).resolves.toBeUndefined();
+  });
+
+  it('gives alertDialog buttons their values', async () => {
+    start();
+    let handle!: OverlayHandle<boolean>;
+    act(() => {
+      handle = alertDialog({
+        title: 'Delete',
+        message: 'Sure?',
+        actions: [
+          { label: 'cancel', value: false },
+          { label: 'delete', value: true, color: 'red' },
+        ],
+      });
+    });
+    expect(screen.getByRole('dialog', { name: 'Delete' })).toBeTruthy();
+    act(() => screen.getByText('delete').click());
+    await expect(handle.result).resolves.toBe(true);
+  });
+
+  it('keeps a sheet apart from isDialogOpen and closes it with back', async () => {
+    start();
+    let sheet!: OverlayHandle<string>;
+    act(() => {
+      sheet = bottomSheet<string>(<p>filters</p>);
+    });
+    expect(screen.getByText('filters')).toBeTruthy();
+    expect(isDialogOpen()).toBe(false);
+    act(() => nav.back('applied'));
+    await expect(sheet.result).resolves.toBe('applied');
+  });
+});
+
+describe('snackbar', () => {
+  it('shows one at a time, first in first out, each for its duration', () => {
+    start();
+    act(() => {
+      snackbar('first', 'one');
+      snackbar('second', 'two', { duration: 1000 });
+    });
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(isSnackbarOpen()).toBe(false);
+  });
+
+  it('waits for the root before showing', () => {
+    snackbar('early', 'before the root');
+    vi.advanceTimersByTime(5000);
+    expect(isSnackbarOpen()).toBe(false);
+    start();
+    expect(screen.getByText('early')).toBeTruthy();
+  });
+
+  it('drops the line of an empty title or message', () => {
+    start();
+    act(() => snackbar('', 'only the message'));
+    expect(screen.getByRole('status').textContent).toBe('only the message');
+  });
+
+  it.each([
+    ['sideways', { x: 120, y: 0 }, false],
+    ['up, off a top snackbar', { x: 0, y: -60 }, false],
+    ['a small wobble', { x: 10, y: 5 }, true],
+  ])('is dismissed by a swipe %s: stays %s', (_, move, stays) => {
+    start();
+    act(() => {
+      snackbar('title', 'message');
+      snackbar('next', 'queued');
+    });
+    const panel = screen.getByRole('status');
+    fireEvent.pointerDown(panel, { clientX: 100, clientY: 100 });
+    act(() => {
+      fireEvent.pointerUp(panel, { clientX: 100 + move.x, clientY: 100 + move.y });
+    });
+    expect(screen.queryByText('title') !== null).toBe(stays);
+    expect(screen.queryByText('next') !== null).toBe(!stays);
+  });
+
+  it('closeSnackbar lets the next one show', () => {
+    start();
+    act(() => {
+      snackbar('a', 'x');
+      snackbar('b', 'y');
+    });
+    act(() => closeSnackbar());
+    expect(screen.getByText('b')).toBeTruthy();
+  });
+});
+
+describe('showSingleSnackbar', () => {
+  it('replaces the one shown, keeps apart from the queue, and survives back', () => {
+    start();
+    act(() => {
+      snackbar('queued', 'q');
+      showSingleSnackbar({ title: 'first', duration: 2000 });
+    });
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => showSingleSnackbar({ title: 'second', duration: 2000 }));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByText('queued')).toBeTruthy();
+    act(() => nav.back());
+    act(() => vi.advanceTimersByTime(1000)); // the first one's timer must not take the second away
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('second')).toBeNull();
+  });
+});

@@ -1,0 +1,360 @@
+/**
+ * Dialogs and sheets (entries of the navigator's stack) and the two kinds of snackbar.
+ * `isDialogOpen` counts dialogs only, not sheets.
+ */
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Drawer,
+} from '@mui/material';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { clock, type TimerHandle } from './clock';
+import { type Entry, entries, type OverlayRenderProps, pushEntry, removeEntries } from './stack';
+
+export interface OverlayHandle<R> {
+  /** Settles with the value the overlay was closed with; undefined for the barrier, system back or removal. */
+  result: Promise<R | undefined>;
+  /** Closes the overlay; a no-op once it is closed. */
+  close(value?: R): void;
+}
+
+export type OverlayView<R> = ReactNode | ((handle: OverlayHandle<R>) => ReactNode);
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  transparent?: boolean;
+  /** System back leaves it open. */
+  blocking?: boolean;
+}
+
+const transparentPaper = { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' };
+
+function openOverlay<R>(
+  kind: 'dialog' | 'sheet',
+  blocking: boolean,
+  frame: (props: OverlayRenderProps, handle: OverlayHandle<R>) => ReactNode,
+): OverlayHandle<R> {
+  let entry: Entry | null = null;
+  const handle: OverlayHandle<R> = {
+    result: Promise.resolve(undefined),
+    close(value?: R) {
+      if (entry?.alive) removeEntries([entry], 'pop', value);
+    },
+  };
+  entry = pushEntry({ kind, blocking, overlay: (props) => frame(props, handle) });
+  handle.result = entry.result as Promise<R | undefined>;
+  return handle;
+}
+
+function contentOf<R>(view: OverlayView<R>, handle: OverlayHandle<R>): ReactNode {
+  return typeof view === 'function' ? view(handle) : view;
+}
+
+/** Opens a dialog over everything; `view` may be a function of its own handle. */
+export function dialog<R = unknown>(view: OverlayView<R>, opts?: DialogOptions): OverlayHandle<R> {
+  const barrierDismissible = opts?.barrierDismissible ?? true;
+  const blocking = opts?.blocking ?? false;
+  return openOverlay<R>('dialog', blocking, ({ open, top, container }, handle) => (
+    <Dialog
+      open={open}
+      container={container}
+      disablePortal
+      disableScrollLock
+      disableEnforceFocus={!top}
+      onClose={(_, reason) => {
+        if (reason === 'backdropClick' ? barrierDismissible : !blocking) handle.close();
+      }}
+      slotProps={{
+        backdrop: { sx: { backgroundColor: opts?.barrierColor ?? 'rgba(0, 0, 0, 0.54)' } },
+        paper: opts?.transparent ? { sx: transparentPaper } : undefined,
+      }}
+    >
+      {contentOf(view, handle)}
+    </Dialog>
+  ));
+}
+
+/** Opens a sheet from the bottom edge; a tap outside closes it. */
+export function bottomSheet<R = unknown>(view: OverlayView<R>, opts?: { transparent?: boolean }): OverlayHandle<R> {
+  return openOverlay<R>('sheet', false, ({ open, top, container }, handle) => (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      container={container}
+      disablePortal
+      disableScrollLock
+      disableEnforceFocus={!top}
+      onClose={() => handle.close()}
+      slotProps={{
+        paper: {
+          sx: opts?.transparent
+            ? transparentPaper
+            : { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90%' },
+        },
+      }}
+    >
+      {contentOf(view, handle)}
+    </Drawer>
+  ));
+}
+
+export interface AlertAction<R> {
+  label: string;
+  value: R;
+  color?: string;
+}
+
+/** A dialog with a title, a message and buttons that close it with their values. */
+export function alertDialog<R>(opts: {
+  title?: ReactNode;
+  message?: ReactNode;
+  actions: AlertAction<R>[];
+  barrierDismissible?: boolean;
+}): OverlayHandle<R> {
+  return dialog<R>(
+    (handle) => (
+      <>
+        {opts.title != null && <DialogTitle>{opts.title}</DialogTitle>}
+        {opts.message != null && (
+          <DialogContent>
+            <DialogContentText>{opts.message}</DialogContentText>
+          </DialogContent>
+        )}
+        <DialogActions>
+          {opts.actions.map((a) => (
+            <Button key={a.label} onClick={() => handle.close(a.value)} sx={a.color ? { color: a.color } : undefined}>
+              {a.label}
+            </Button>
+          ))}
+        </DialogActions>
+      </>
+    ),
+    { barrierDismissible: opts.barrierDismissible },
+  );
+}
+
+export function isDialogOpen(): boolean {
+  return entries.some((e) => e.kind === 'dialog');
+}
+
+export interface SnackbarAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface SnackbarOptions {
+  position?: 'top' | 'bottom';
+  /** Milliseconds; 3000 unless given. */
+  duration?: number;
+  backgroundColor?: string;
+  colorText?: string;
+  margin?: number;
+  borderRadius?: number;
+  action?: SnackbarAction;
+}
+
+interface SnackbarRequest extends SnackbarOptions {
+  id: number;
+  title: string;
+  message: string;
+}
+
+export interface SingleSnackbarContent {
+  title?: string;
+  message?: string;
+  backgroundColor?: string;
+  /** Milliseconds; 4000 unless given. */
+  duration?: number;
+  action?: SnackbarAction;
+}
+
+const queue: SnackbarRequest[] = [];
+const shown = observable.box<SnackbarRequest | null>(null, { deep: false });
+const single = observable.box<(SingleSnackbarContent & { id: number }) | null>(null, { deep: false });
+let nextId = 1;
+let roots = 0;
+let shownTimer: TimerHandle | null = null;
+let singleTimer: TimerHandle | null = null;
+
+function showNext(): void {
+  if (shown.get() || roots === 0) return;
+  const next = queue.shift();
+  if (!next) return;
+  runInAction(() => shown.set(next));
+  shownTimer = clock.setTimeout(() => dismiss(next), next.duration ?? 3000);
+}
+
+function dismiss(request: SnackbarRequest): void {
+  if (shown.get() !== request) return;
+  clock.clearTimeout(shownTimer);
+  runInAction(() => shown.set(null));
+  showNext();
+}
+
+/** Queues a snackbar; they show one at a time, first in first out. */
+export function snackbar(title: string, message: string, opts?: SnackbarOptions): void {
+  queue.push({ ...opts, id: nextId++, title, message });
+  showNext();
+}
+
+export function isSnackbarOpen(): boolean {
+  return shown.get() !== null;
+}
+
+/** Closes the snackbar showing; the next queued one follows. */
+export function closeSnackbar(): void {
+  const current = shown.get();
+  if (current) dismiss(current);
+}
+
+/** Shows the one-slot snackbar, replacing the one there; the queue and back leave it alone. */
+export function showSingleSnackbar(content: SingleSnackbarContent): void {
+  clock.clearTimeout(singleTimer);
+  const item = { ...content, id: nextId++ };
+  runInAction(() => single.set(item));
+  singleTimer = clock.setTimeout(dismissSingle, content.duration ?? 4000);
+}
+
+function dismissSingle(): void {
+  clock.clearTimeout(singleTimer);
+  runInAction(() => single.set(null));
+}
+
+/** The root announces itself; snackbars asked for before it existed show from now on. */
+export function attachSnackbarRoot(): () => void {
+  roots++;
+  showNext();
+  return () => {
+    roots--;
+  };
+}
+
+/** Drops every snackbar (tests). */
+export function resetSnackbars(): void {
+  queue.length = 0;
+  clock.clearTimeout(shownTimer);
+  clock.clearTimeout(singleTimer);
+  runInAction(() => {
+    shown.set(null);
+    single.set(null);
+  });
+}
+
+const SWIPE_PX = 40;
+
+function SnackbarPanel({ request }: { request: SnackbarRequest }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const top = (request.position ?? 'top') === 'top';
+  const margin = request.margin ?? 10;
+  const onPointerUp = (e: PointerEvent) => {
+    if (!start.current) return;
+    const dx = e.clientX - start.current.x;
+    const dy = e.clientY - start.current.y;
+    start.current = null;
+    if (Math.abs(dx) > SWIPE_PX || (top ? -dy : dy) > SWIPE_PX) dismiss(request);
+  };
+  return (
+    <Box
+      role="status"
+      onPointerDown={(e) => {
+        start.current = { x: e.clientX, y: e.clientY };
+      }}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        start.current = null;
+      }}
+      sx={{
+        position: 'fixed',
+        zIndex: 2000,
+        left: margin,
+        right: margin,
+        [top ? 'top' : 'bottom']: `calc(${margin}px + env(safe-area-inset-${top ? 'top' : 'bottom'}, 0px))`,
+        p: 2,
+        borderRadius: `${request.borderRadius ?? 15}px`,
+        bgcolor: request.backgroundColor ?? 'rgba(128, 128, 128, 0.2)',
+        backdropFilter: 'blur(8px)',
+        color: request.colorText ?? 'text.primary',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        touchAction: 'none',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {request.title !== '' && <Box sx={{ fontWeight: 700, fontSize: 16 }}>{request.title}</Box>}
+        {request.message !== '' && <Box sx={{ fontSize: 14 }}>{request.message}</Box>}
+      </Box>
+      {request.action && (
+        <Button
+          onClick={() => {
+            dismiss(request);
+            request.action?.onPress();
+          }}
+          sx={{ color: 'inherit' }}
+        >
+          {request.action.label}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function SinglePanel({ content }: { content: SingleSnackbarContent }) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: 'fixed',
+        zIndex: 2000,
+        left: 8,
+        right: 8,
+        bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+        px: 2,
+        py: 1.5,
+        borderRadius: '4px',
+        bgcolor: content.backgroundColor ?? '#323232',
+        color: '#fff',
+        boxShadow: 6,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {content.title && <Box sx={{ fontWeight: 700 }}>{content.title}</Box>}
+        {content.message && <Box>{content.message}</Box>}
+      </Box>
+      {content.action && (
+        <Button
+          onClick={() => {
+            dismissSingle();
+            content.action?.onPress();
+          }}
+          sx={{ color: 'inherit' }}
+        >
+          {content.action.label}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/** Draws the queued snackbar and the one-slot snackbar above pages and dialogs. */
+export const SnackbarLayer = observer(function SnackbarLayer() {
+  const current = shown.get();
+  const one = single.get();
+  return (
+    <>
+      {current && <SnackbarPanel key={current.id} request={current} />}
+      {one && <SinglePanel key={one.id} content={one} />}
+    </>
+  );
+});

@@ -1,0 +1,5 @@
+package af.zarbasta.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

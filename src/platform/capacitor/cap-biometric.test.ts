@@ -1,0 +1,60 @@
+import { BiometryError, BiometryErrorType, type CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
+import { describe, expect, it } from 'vitest';
+import { CapacitorBiometric } from './cap-biometric';
+
+function pluginFailingWith(error: unknown) {
+  return {
+    checkBiometry: async () => ({ isAvailable: true, reason: '', code: BiometryErrorType.none }) as CheckBiometryResult,
+    authenticate: async () => {
+      throw error;
+    },
+  };
+}
+
+describe('CapacitorBiometric.authenticate', () => {
+  it.each([
+    [BiometryErrorType.userCancel, 'cancelled'],
+    [BiometryErrorType.systemCancel, 'cancelled'],
+    [BiometryErrorType.appCancel, 'cancelled'],
+    [BiometryErrorType.userFallback, 'cancelled'],
+    [BiometryErrorType.biometryLockout, 'lockout'],
+    [BiometryErrorType.biometryNotAvailable, 'not_available'],
+    [BiometryErrorType.noDeviceCredential, 'not_available'],
+    [BiometryErrorType.passcodeNotSet, 'not_available'],
+    [BiometryErrorType.biometryNotEnrolled, 'not_enrolled'],
+    [BiometryErrorType.authenticationFailed, 'failed'],
+    [BiometryErrorType.invalidContext, 'failed'],
+  ])('maps the plugin code %s to %s', async (code, want) => {
+    const biometric = new CapacitorBiometric(pluginFailingWith(new BiometryError('no', code)));
+    expect(await biometric.authenticate('Sign in')).toEqual({ success: false, error: want });
+  });
+
+  it('reads the code of a plain platform error and calls anything else a failure', async () => {
+    const coded = new CapacitorBiometric(pluginFailingWith({ code: 'biometryNotEnrolled', message: 'x' }));
+    expect(await coded.authenticate('r')).toEqual({ success: false, error: 'not_enrolled' });
+    const bare = new CapacitorBiometric(pluginFailingWith(new Error('bridge gone')));
+    expect(await bare.authenticate('r')).toEqual({ success: false, error: 'failed' });
+  });
+
+  it('passes the reason and succeeds when the plugin resolves', async () => {
+    const reasons: unknown[] = [];
+    const biometric = new CapacitorBiometric({
+      ...pluginFailingWith(null),
+      authenticate: async (o) => {
+        reasons.push(o?.reason);
+      },
+    });
+    expect(await biometric.authenticate('Unlock Zarbasta')).toEqual({ success: true });
+    expect(reasons).toEqual(['Unlock Zarbasta']);
+  });
+
+  it('reports no availability when the check itself fails', async () => {
+    const biometric = new CapacitorBiometric({
+      ...pluginFailingWith(null),
+      checkBiometry: async () => {
+        throw new Error('no plugin');
+      },
+    });
+    expect(await biometric.checkAvailability()).toEqual({ isAvailable: false, reason: 'no plugin' });
+  });
+});

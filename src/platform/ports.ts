@@ -1,0 +1,163 @@
+/**
+ * Device facilities the app uses, one interface each. `index.ts` picks the implementations once at
+ * start-up (Capacitor plugins on the phone, web APIs in the browser, memory fakes in Node).
+ *
+ * Beyond the agreed interfaces:
+ * - `index.ts` also exports `resetPlatform()` (back to the start-up choice; in Node, fresh empty fakes)
+ *   and `platformKind` ('native' | 'web' | 'node'), and re-exports these types.
+ * - `node/file-sql-storage.ts`: `FileSqlStorage(folder)`, database images as files, for Node.
+ * - `Files`: writes create missing parent folders; `list` of a missing folder gives []; `remove` of a
+ *   missing path does nothing and removes a folder with its content; `rename` replaces an existing
+ *   target; `mkdir` creates parents and accepts an existing folder. A path that is empty, absolute,
+ *   holds "." / ".." / empty segments, a backslash or a scheme throws `FilePathError` (`paths.ts`);
+ *   `list` and `mkdir` take "" for the documents folder itself.
+ * - `ImagePicker`: `quality` is 0 to 100; the picture is always re-encoded as JPEG within the limits,
+ *   which drops its metadata; failures other than the user cancelling reject.
+ * - `Share`: closing the sheet without sharing resolves; other failures reject.
+ * - `Biometric`: the Android plugin reports a permanent lock-out like a temporary one ('lockout').
+ * - `Links.open` gives true once the address was handed to the system (the system may still fail).
+ * - `Downloader`: the result's `error` is a short technical text for logs, never shown as is.
+ * - `MailTransport`: on the web and the phone, `send` answers { success: false } until a transport exists.
+ * - On the phone the documents folder is "documents/" in the app's private data folder.
+ */
+
+/** Where the database file image is kept; `save` replaces the old image atomically. */
+export interface SqlStorage {
+  load(name: string): Promise<Uint8Array | null>;
+  save(name: string, image: Uint8Array): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+export interface DeviceDetails {
+  /** "android" | "ios" | "web" */
+  platform: string;
+  operatingSystem: string;
+  osVersion: string;
+  model: string;
+  manufacturer: string;
+}
+
+/** May reject; callers fall back. */
+export interface DeviceInfo {
+  getInfo(): Promise<DeviceDetails>;
+}
+
+/** The app's documents folder; paths are relative to it. */
+export interface Files {
+  readText(path: string): Promise<string | null>;
+  writeText(path: string, text: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array | null>;
+  writeBytes(path: string, data: Uint8Array): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  remove(path: string): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  list(dir: string): Promise<string[]>;
+  mkdir(dir: string): Promise<void>;
+  /** A URL a <video>/<img> can load; null when the file does not exist. */
+  toUrl(path: string): Promise<string | null>;
+}
+
+export interface Clipboard {
+  write(text: string): Promise<void>;
+}
+
+export interface ShareOptions {
+  title?: string;
+  text: string;
+  dialogTitle?: string;
+}
+
+export interface Share {
+  share(opts: ShareOptions): Promise<void>;
+}
+
+/** Only https:, http:, tel: and mailto: addresses open; others give false. */
+export interface Links {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<boolean>;
+}
+
+export type BiometricError =
+  'cancelled' | 'lockout' | 'permanent_lockout' | 'not_available' | 'not_enrolled' | 'failed';
+
+export interface Biometric {
+  checkAvailability(): Promise<{ isAvailable: boolean; reason: string }>;
+  authenticate(reason: string): Promise<{ success: boolean; error?: BiometricError }>;
+}
+
+export interface ImagePickOptions {
+  source: 'camera' | 'gallery';
+  maxWidth: number;
+  maxHeight: number;
+  /** 0 to 100 */
+  quality: number;
+}
+
+export interface PickedImage {
+  bytes: Uint8Array;
+  mimeType: string;
+  fileName: string;
+}
+
+export interface ImagePicker {
+  /** null when the user cancels. */
+  pick(opts: ImagePickOptions): Promise<PickedImage | null>;
+}
+
+export interface AppLifecycle {
+  /** Runs `fn` whenever the app comes back to the foreground; gives the unsubscribe function. */
+  onResume(fn: () => void): () => void;
+  /** Runs `fn` on each system back press; gives the unsubscribe function. */
+  onBackButton(fn: () => void): () => void;
+  exitApp(): void;
+}
+
+export interface DownloadResult {
+  ok: boolean;
+  status: number | null;
+  error?: string;
+}
+
+/** A plain GET into `path` (via `path + ".part"`); only status 200 counts. */
+export interface Downloader {
+  download(
+    url: string,
+    path: string,
+    onProgress?: (received: number, total: number | null) => void,
+  ): Promise<DownloadResult>;
+}
+
+export interface MailSettings {
+  host: string;
+  port: number;
+  username: string;
+  password: string;
+  secure: boolean;
+  fromEmail: string;
+  fromName: string;
+}
+
+export interface MailMessage {
+  to: string;
+  subject: string;
+  text: string;
+  html: string;
+}
+
+export interface MailTransport {
+  send(settings: MailSettings, message: MailMessage): Promise<{ success: boolean; error?: string }>;
+}
+
+export interface Platform {
+  sqlStorage: SqlStorage;
+  deviceInfo: DeviceInfo;
+  files: Files;
+  clipboard: Clipboard;
+  share: Share;
+  links: Links;
+  biometric: Biometric;
+  imagePicker: ImagePicker;
+  lifecycle: AppLifecycle;
+  downloader: Downloader;
+  mail: MailTransport;
+}

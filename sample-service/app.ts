@@ -1,0 +1,62 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { refuse } from './http';
+import { mediaHandler } from './media';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerCatalogRoutes } from './routes/catalog';
+import { registerDevRoutes } from './routes/dev';
+import { loadSeed } from './seed';
+import { ServiceState } from './state';
+
+export const API_BASE = '/zarbasta/api';
+export const UPLOADS_BASE = '/zarbasta/uploads';
+export const MEDIA_ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media', 'uploads');
+
+export interface AppOptions {
+  /** Clock in epoch milliseconds (token expiry, banner runs). */
+  now?: () => number;
+  /** Folder served under "/zarbasta/uploads/". */
+  mediaRoot?: string;
+  /** Development-only routes under "/dev" (default on). */
+  devRoutes?: boolean;
+}
+
+/** The sample service as a Hono app; its state lives in this instance only. */
+export function createApp(opts: AppOptions = {}): Hono {
+  const state = new ServiceState(loadSeed(), opts.now ?? Date.now);
+  const app = new Hono();
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'],
+      allowHeaders: [
+        'Content-Type',
+        'Accept',
+        'Authorization',
+        'X-Device-Type',
+        'X-Device-Model',
+        'X-Device-OS',
+        'X-Device-OS-Version',
+        'User-Agent',
+      ],
+    }),
+  );
+
+  const api = new Hono();
+  registerAccountRoutes(api, state);
+  registerCatalogRoutes(api, state);
+  if (opts.devRoutes ?? true) registerDevRoutes(api, state);
+  app.route(API_BASE, api);
+
+  app.on(['GET', 'HEAD'], `${UPLOADS_BASE}/*`, mediaHandler(opts.mediaRoot ?? MEDIA_ROOT, `${UPLOADS_BASE}/`));
+
+  app.notFound((c) => refuse(c, 404, 'Not found'));
+  app.onError((err, c) => {
+    console.error('[SampleService] unexpected error:', err);
+    return refuse(c, 500, 'Internal server error');
+  });
+  return app;
+}

@@ -1,0 +1,80 @@
+import { getLocale, tr } from '../kit/translations';
+import { en } from './en';
+import { fa } from './fa';
+import { ps } from './ps';
+
+/** One language's texts by key, in the order of its list. */
+export type TranslationTable = Record<string, string>;
+
+/** A type alias, not an interface, so that it passes as the kit's `Tables`. */
+export type AppTables = { en: TranslationTable; fa: TranslationTable; ps: TranslationTable };
+
+/** Turns an alternating key/text list into a table; a list of odd length or with a repeated key throws. */
+export function tableFromList(list: readonly string[]): TranslationTable {
+  if (list.length % 2 !== 0) throw new Error(`Translation list of odd length ${list.length}`);
+  const entries = new Map<string, string>();
+  for (let i = 0; i < list.length; i += 2) {
+    const key = list[i];
+    if (entries.has(key)) throw new Error(`Translation key "${key}" occurs twice`);
+    entries.set(key, list[i + 1]);
+  }
+  return Object.fromEntries(entries);
+}
+
+/** The app's three translation tables, handed to the kit once by the root view. */
+export class AppTranslations {
+  /** Builds the tables anew on every read: read it to install them, never for a lookup. */
+  get keys(): AppTables {
+    return { en: tableFromList(en), fa: tableFromList(fa), ps: tableFromList(ps) };
+  }
+}
+
+/** The label of an order status; a status without a text of its own reads as unknown. */
+export function orderStatusText(status: string): string {
+  const key = `order_status_${status}`;
+  const text = tr(key);
+  return text === key ? tr('order_status_unknown') : text;
+}
+
+/** Puts `value` in place of every `placeholder` of `text`, taking the value literally. */
+function fillAll(text: string, placeholder: string, value: string): string {
+  return text.split(placeholder).join(value);
+}
+
+/** The password-reset notice with the address the user entered. */
+export function verificationCodeSentText(email: string): string {
+  return fillAll(tr('verification_code_sent_to_email'), '{email}', email);
+}
+
+/** The verification screen's notice cut at its address: the address goes between the two parts. */
+export function otpSentToEmailParts(): { before: string; after: string } {
+  const text = tr('otp_sent_to_email');
+  const at = text.indexOf('{email}');
+  if (at < 0) return { before: text, after: '' };
+  return { before: text.slice(0, at), after: text.slice(at + '{email}'.length) };
+}
+
+/** The text shared with the user's referral code. */
+export function referralShareMessage(code: string): string {
+  return fillAll(tr('referral_code_share_message'), '{code}', code);
+}
+
+/** Fills the "%s" of `text` one after the other; a value is never searched for further "%s". */
+export function fillPercentS(text: string, values: readonly (string | number)[]): string {
+  let out = '';
+  let rest = text;
+  for (const value of values) {
+    const at = rest.indexOf('%s');
+    if (at < 0) break;
+    out += rest.slice(0, at) + String(value);
+    rest = rest.slice(at + 2);
+  }
+  return out + rest;
+}
+
+/** "used of total chances" in the current language; the Pashto sentence names the total first. */
+export function chancesStatusText(used: number, total: number): string {
+  const language = (getLocale() ?? '').split(/[_-]/)[0].toLowerCase();
+  const values = language === 'ps' ? [total, used] : [used, total];
+  return fillPercentS(tr('card_game_chances_status'), values);
+}

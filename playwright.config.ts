@@ -51,7 +51,7 @@ export default defineConfig({
       ? [
           {
             command: 'npx tsx sample-service/server.ts',
-            url: `http://localhost:${servicePort}/zarbasta/api/health`,
+            port: servicePort,
             reuseExistingServer: !process.env.CI,
             env: { PORT: String(servicePort) },
             timeout: 60_000,

@@ -19,7 +19,9 @@ setTimeout(() => {
   console.log('\n  Zarbasta is running:');
   console.log('    app:            http://localhost:5173/   (use a phone-sized window, e.g. DevTools device mode)');
   console.log('    sample service: http://localhost:8080/zarbasta/api');
-  console.log('    pictures come over https: open https://localhost:8080/zarbasta/uploads/ once and accept the local certificate\n');
+  console.log(
+    '    pictures come over https: open https://localhost:8080/zarbasta/uploads/ once and accept the local certificate\n',
+  );
 }, 2500);
 
 for (const sig of ['SIGINT', 'SIGTERM']) {

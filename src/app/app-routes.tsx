@@ -1,0 +1,55 @@
+import type { RouteDef } from '../kit/navigator';
+import { LanguageSelectionScreen } from './language-selection-screen';
+import { PlaceholderScreen } from './placeholder-screen';
+import { SplashScreen } from './splash-screen';
+
+const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
+const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
+
+const productList = PlaceholderScreen;
+const productSearch = PlaceholderScreen;
+const orders = PlaceholderScreen;
+const addresses = PlaceholderScreen;
+
+/** The app's named pages, in order; aliases share one screen. */
+export const AppRoutes: RouteDef[] = [
+  page('/', SplashScreen),
+  page('/language-selection', LanguageSelectionScreen),
+  later('/login'),
+  later('/register'),
+  later('/forgot-password'),
+  later('/otp-verification'),
+  later('/main'),
+  later('/home'),
+  later('/profile'),
+  page('/products', productList),
+  page('/product-list', productList),
+  later('/product-detail'),
+  page('/product-search', productSearch),
+  page('/search', productSearch),
+  later('/subcategories'),
+  later('/cart'),
+  later('/checkout'),
+  page('/orders', orders),
+  later('/order-detail'),
+  later('/order-confirmation'),
+  later('/wishlist'),
+  later('/shops'),
+  later('/shop-detail'),
+  later('/settings'),
+  page('/my-orders', orders),
+  page('/addresses', addresses),
+  page('/my-addresses', addresses),
+  later('/my-wallet'),
+  later('/add-address'),
+  later('/edit-address'),
+  later('/notifications'),
+  later('/help-support'),
+  later('/about-us'),
+  later('/points'),
+  later('/discounts'),
+  later('/orders-by-status'),
+  later('/my-location'),
+  later('/card-game'),
+  later('/card-game-play'),
+];

@@ -1,0 +1,124 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseHelper } from '../data/database-helper';
+import { changeThemeMode, resetKit } from '../kit/app';
+import { locator } from '../kit/locator';
+import { nav } from '../kit/navigator';
+import { resetPlatform } from '../platform';
+import { AppRoutes } from './app-routes';
+import { fontStack } from './app-theme';
+import { MarketplaceApp } from './marketplace-app';
+import { SettingsController } from './settings-controller';
+
+const routeNames = [
+  '/',
+  '/language-selection',
+  '/login',
+  '/register',
+  '/forgot-password',
+  '/otp-verification',
+  '/main',
+  '/home',
+  '/profile',
+  '/products',
+  '/product-list',
+  '/product-detail',
+  '/product-search',
+  '/search',
+  '/subcategories',
+  '/cart',
+  '/checkout',
+  '/orders',
+  '/order-detail',
+  '/order-confirmation',
+  '/wishlist',
+  '/shops',
+  '/shop-detail',
+  '/settings',
+  '/my-orders',
+  '/addresses',
+  '/my-addresses',
+  '/my-wallet',
+  '/add-address',
+  '/edit-address',
+  '/notifications',
+  '/help-support',
+  '/about-us',
+  '/points',
+  '/discounts',
+  '/orders-by-status',
+  '/my-location',
+  '/card-game',
+  '/card-game-play',
+];
+
+const viewOf = (name: string) => AppRoutes.find((r) => r.name === name)?.view;
+
+beforeEach(async () => {
+  resetKit();
+  resetPlatform();
+  await DatabaseHelper.close();
+  locator.put(new SettingsController());
+});
+afterEach(() => resetKit());
+
+describe('AppRoutes', () => {
+  it('names the 39 pages in order', () => {
+    expect(AppRoutes.map((r) => r.name)).toEqual(routeNames);
+  });
+
+  it.each([
+    ['/products', '/product-list'],
+    ['/product-search', '/search'],
+    ['/orders', '/my-orders'],
+    ['/addresses', '/my-addresses'],
+  ])('%s and %s open the same screen', (a, b) => {
+    expect(viewOf(a)).toBeDefined();
+    expect(viewOf(a)).toBe(viewOf(b));
+  });
+});
+
+describe('MarketplaceApp', () => {
+  it('opens every route, and an unknown route changes nothing', async () => {
+    render(<MarketplaceApp />);
+    expect(nav.currentRoute).toBe('/');
+    for (const name of routeNames.slice(1)) {
+      if (name === '/card-game-play' || name === '/otp-verification') continue; // opened with arguments by callers
+      await act(async () => {
+        nav.offAllNamed(name);
+      });
+      expect(nav.currentRoute).toBe(name);
+    }
+    const before = nav.stack.map((p) => p.key);
+    await act(async () => {
+      expect(nav.toNamed('/no-such-page')).toBeNull();
+    });
+    expect(nav.stack.map((p) => p.key)).toEqual(before);
+  });
+
+  it('turns dark at once when the theme changes', async () => {
+    render(<MarketplaceApp />);
+    await act(async () => {
+      nav.offAllNamed('/main');
+    });
+    await act(async () => {
+      changeThemeMode('dark');
+    });
+    expect(getComputedStyle(document.body).backgroundColor).toMatch(/#121212|rgb\(18, 18, 18\)/i);
+    await act(async () => {
+      changeThemeMode('light');
+    });
+    expect(getComputedStyle(document.body).backgroundColor).toMatch(/#fff(fff)?|rgb\(255, 255, 255\)/i);
+    expect(screen.getAllByText('/main').length).toBeGreaterThan(0);
+  });
+});
+
+describe('fontStack', () => {
+  it.each([
+    ['Vazirmatn', /^"Vazirmatn", /],
+    ['System', /^system-ui/],
+  ])('%s', (family, want) => {
+    expect(fontStack(family)).toMatch(want);
+  });
+});

@@ -1,0 +1,51 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { getThemeMode, KitRoot } from '../kit/app';
+import { locator } from '../kit/locator';
+import { setRoutes } from '../kit/navigator';
+import { getLocale, installTranslations, isRtlLocale } from '../kit/translations';
+import { AppTranslations } from '../l10n/app-translations';
+import { AppRoutes } from './app-routes';
+import { localeOf, themeModeOf } from './app-settings';
+import { AppTheme } from './app-theme';
+import { SettingsController } from './settings-controller';
+
+const caches = {
+  rtl: createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] }),
+  ltr: createCache({ key: 'ltr', stylisPlugins: [prefixer] }),
+};
+
+/** Hands locale, fallback, tables and pages to the kit (its first call wins for the locale). */
+function startKit(language: string) {
+  installTranslations({ tables: new AppTranslations().keys, locale: localeOf(language), fallbackLocale: 'en_US' });
+  setRoutes(AppRoutes);
+  document.title = 'Zarbasta';
+}
+
+/** The root view: theme, font, direction and the kit's pages, following the settings. */
+export const MarketplaceApp = observer(function MarketplaceApp() {
+  const settings = locator.find(SettingsController).settings;
+  useState(() => startKit(settings.language));
+  const locale = getLocale() ?? localeOf(settings.language);
+  const direction = isRtlLocale(locale) ? 'rtl' : 'ltr';
+  const mode = getThemeMode() ?? themeModeOf(settings.themeMode);
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const dark = mode === 'dark' || (mode === 'system' && prefersDark);
+  const theme = useMemo(
+    () => (dark ? AppTheme.dark : AppTheme.light)(settings.fontFamily, direction),
+    [dark, settings.fontFamily, direction],
+  );
+  return (
+    <CacheProvider value={caches[direction]}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <KitRoot initialRoute="/" />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+});

@@ -1,0 +1,25 @@
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { nav, useEntry } from '../kit/navigator';
+import { AppIcon } from '../widgets/app-icon';
+
+/** A page for a route whose screen is not built yet: it shows the route name. */
+export function PlaceholderScreen() {
+  const entry = useEntry();
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          {entry.canPop && (
+            <IconButton edge="start" aria-label="back" onClick={() => nav.back()}>
+              <AppIcon icon="arrow_back" />
+            </IconButton>
+          )}
+          <Typography component="h1">{entry.name}</Typography>
+        </Toolbar>
+      </AppBar>
+      <Typography data-testid="placeholder-route" sx={{ p: 3, textAlign: 'center' }}>
+        {entry.name}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseHelper } from '../data/database-helper';
+import { LocalStorageService } from '../data/local-storage-service';
+import { getThemeMode, resetKit } from '../kit/app';
+import { locator } from '../kit/locator';
+import { getLocale, installTranslations } from '../kit/translations';
+import { resetPlatform } from '../platform';
+import { SettingsController } from './settings-controller';
+
+async function freshController(): Promise<SettingsController> {
+  const controller = locator.put(new SettingsController());
+  await controller.loadSettings();
+  return controller;
+}
+
+beforeEach(async () => {
+  resetKit();
+  resetPlatform();
+  await DatabaseHelper.close();
+  installTranslations({ tables: { en: {}, fa: {} }, locale: 'fa_AF', fallbackLocale: 'en_US' });
+});
+afterEach(() => resetKit());
+
+describe('SettingsController', () => {
+  it('starts from the defaults before anything is read', () => {
+    const s = new SettingsController().settings;
+    expect([s.themeMode, s.language, s.fontFamily, s.notificationsEnabled, s.biometricEnabled]).toEqual([
+      'light',
+      'fa_AF',
+      'Vazirmatn',
+      true,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['an unknown language applies Dari but keeps the stored code', 'language', 'de_DE', 'fa_AF', null],
+    ['Pashto', 'language', 'ps_AF', 'ps_AF', null],
+    ['"auto" follows the system theme', 'theme_mode', 'auto', 'fa_AF', 'system'],
+    ['dark', 'theme_mode', 'dark', 'fa_AF', 'dark'],
+  ])('%s', async (_, key, value, locale, mode) => {
+    await new LocalStorageService().setSetting(key, value);
+    const controller = await freshController();
+    expect(getLocale()).toBe(locale);
+    if (key === 'language') expect(controller.settings.language).toBe(value);
+    if (mode) expect(getThemeMode()).toBe(mode);
+  });
+
+  it('a change shows at once, stores all five settings and survives a restart', async () => {
+    const controller = await freshController();
+    const pending = controller.changeThemeMode('dark');
+    expect(controller.settings.themeMode).toBe('dark');
+    await pending;
+    expect(getThemeMode()).toBe('dark');
+    await controller.changeFontFamily('System');
+    await controller.changeLanguage('en_US');
+    expect(getLocale()).toBe('en_US');
+
+    resetKit();
+    await DatabaseHelper.close();
+    const again = await freshController();
+    expect(again.settings.themeMode).toBe('dark');
+    expect(again.settings.fontFamily).toBe('System');
+    expect(again.settings.language).toBe('en_US');
+    const storage = new LocalStorageService();
+    expect(await storage.getSetting('notifications_enabled')).toBe('1');
+    expect(await storage.getSetting('biometric_enabled')).toBe('0');
+  });
+
+  it('overlapping changes of different settings all end up stored', async () => {
+    const controller = await freshController();
+    await Promise.all([controller.changeThemeMode('dark'), controller.setNotificationsEnabled(false)]);
+    const stored = await new LocalStorageService().loadSettings();
+    expect(stored.themeMode).toBe('dark');
+    expect(stored.notificationsEnabled).toBe(false);
+  });
+});

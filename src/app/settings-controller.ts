@@ -1,0 +1,100 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BiometricService } from '../account/biometric-service';
+import { LocalStorageService } from '../data/local-storage-service';
+import { changeThemeMode, refreshApp } from '../kit/app';
+import { Controller } from '../kit/controller';
+import { snackbar } from '../kit/overlays';
+import { tr, updateLocale } from '../kit/translations';
+import { AppSettings, localeOf, themeModeOf } from './app-settings';
+
+/** Holds the app settings for the whole run and applies theme and locale to the kit. */
+export class SettingsController extends Controller {
+  settings = new AppSettings();
+  isLoading = false;
+  private readonly storage = new LocalStorageService();
+
+  constructor() {
+    super();
+    makeObservable(this, { settings: observableRef, isLoading: observable });
+  }
+
+  override onInit() {
+    void this.loadSettings();
+  }
+
+  async loadSettings(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const stored = await this.storage.loadSettings();
+      runInAction(() => {
+        this.settings = stored;
+      });
+      this.applyThemeMode();
+      this.applyLocale();
+      refreshApp();
+    } catch {
+      // keeps the defaults
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  applyLocale(): void {
+    updateLocale(localeOf(this.settings.language));
+  }
+
+  applyThemeMode(): void {
+    changeThemeMode(themeModeOf(this.settings.themeMode));
+  }
+
+  changeThemeMode(mode: string): Promise<void> {
+    return this.change({ themeMode: mode }, () => this.applyThemeMode());
+  }
+
+  changeLanguage(code: string): Promise<void> {
+    return this.change({ language: code }, () => this.applyLocale());
+  }
+
+  changeFontFamily(family: string): Promise<void> {
+    return this.change({ fontFamily: family }, () => refreshApp());
+  }
+
+  setNotificationsEnabled(enabled: boolean): Promise<void> {
+    return this.change({ notificationsEnabled: enabled }, () => {});
+  }
+
+  /** Turning the switch on needs a usable biometric check; turning it off always works. */
+  async setBiometricEnabled(enabled: boolean): Promise<void> {
+    try {
+      if (enabled && !(await BiometricService.isAvailable())) {
+        snackbar(tr('biometric_not_available'), tr('biometric_not_available'), { position: 'bottom' });
+        return;
+      }
+      const next = this.settings.copyWith({ biometricEnabled: enabled });
+      runInAction(() => {
+        this.settings = next;
+      });
+      await this.storage.saveSettings(next);
+    } catch {
+      snackbar(tr('error'), tr('failed_to_update_settings'), { position: 'bottom' });
+    }
+  }
+
+  /** Shows the change at once, stores all five settings, then applies it; failures keep it in memory only. */
+  private async change(changes: Parameters<AppSettings['copyWith']>[0], apply: () => void): Promise<void> {
+    try {
+      const next = this.settings.copyWith(changes);
+      runInAction(() => {
+        this.settings = next;
+      });
+      await this.storage.saveSettings(next);
+      apply();
+    } catch {
+      // the new value stays for this run
+    }
+  }
+}

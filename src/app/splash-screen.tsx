@@ -1,0 +1,67 @@
+import { Box } from '@mui/material';
+import { useEffect } from 'react';
+import splashPicture from '../../assets/images/splash.png';
+import { AuthController } from '../account/auth-controller';
+import { BiometricService } from '../account/biometric-service';
+import { LocalStorageService } from '../data/local-storage-service';
+import { delay } from '../kit/clock';
+import { locator } from '../kit/locator';
+import { nav, useEntry } from '../kit/navigator';
+import { snackbar } from '../kit/overlays';
+import { tr } from '../kit/translations';
+import { SettingsController } from './settings-controller';
+
+function dropFocus() {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** Where the app goes after the splash: language choice on the first run, else the main screen. */
+export async function decideFirstRoute(isShown: () => boolean): Promise<void> {
+  const storage = new LocalStorageService();
+  try {
+    await delay(2000);
+    const languageSelected = await storage.isLanguageSelected();
+    if (!isShown()) return;
+    dropFocus();
+    await delay(100);
+    if (!languageSelected) {
+      nav.offAllNamed('/language-selection');
+      return;
+    }
+    const settings = locator.find(SettingsController);
+    await settings.loadSettings();
+    const auth = locator.find(AuthController);
+    await auth.firstLoad;
+    if (auth.isLoggedIn && settings.settings.biometricEnabled && (await BiometricService.isAvailable())) {
+      if (!(await BiometricService.authenticate(tr('use_biometric')))) {
+        await auth.logout();
+        snackbar(tr('biometric_failed'), tr('biometric_not_available'), { position: 'bottom' });
+      }
+    }
+    nav.offAllNamed('/main');
+  } catch {
+    if (!isShown()) return;
+    dropFocus();
+    await delay(100);
+    const languageSelected = await storage.isLanguageSelected();
+    nav.offAllNamed(languageSelected ? '/main' : '/language-selection');
+  }
+}
+
+export function SplashScreen() {
+  const { name } = useEntry();
+  useEffect(() => {
+    let mounted = true;
+    void decideFirstRoute(() => mounted && nav.stack.some((page) => page.name === name));
+    return () => {
+      mounted = false;
+    };
+  }, [name]);
+  return (
+    <Box data-testid="splash" sx={{ bgcolor: '#FF6600', height: '100dvh', display: 'grid', placeItems: 'center' }}>
+      <img src={splashPicture} width={150} height={150} alt="" />
+    </Box>
+  );
+}

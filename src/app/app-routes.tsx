@@ -1,3 +1,4 @@
+import { LoginScreen } from '../account/login-screen';
 import type { RouteDef } from '../kit/navigator';
 import { LanguageSelectionScreen } from './language-selection-screen';
 import { PlaceholderScreen } from './placeholder-screen';
@@ -15,7 +16,7 @@ const addresses = PlaceholderScreen;
 export const AppRoutes: RouteDef[] = [
   page('/', SplashScreen),
   page('/language-selection', LanguageSelectionScreen),
-  later('/login'),
+  page('/login', LoginScreen),
   later('/register'),
   later('/forgot-password'),
   later('/otp-verification'),

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiProvider } from '../data/api-provider';
 import { DatabaseHelper } from '../data/database-helper';
 import { changeThemeMode, resetKit } from '../kit/app';
-import { locator } from '../kit/locator';
 import { nav } from '../kit/navigator';
 import { resetPlatform } from '../platform';
+import { registerAppControllers } from './app-controllers';
 import { AppRoutes } from './app-routes';
 import { fontStack } from './app-theme';
 import { MarketplaceApp } from './marketplace-app';
-import { SettingsController } from './settings-controller';
 
 const routeNames = [
   '/',
@@ -59,9 +59,13 @@ beforeEach(async () => {
   resetKit();
   resetPlatform();
   await DatabaseHelper.close();
-  locator.put(new SettingsController());
+  vi.spyOn(ApiProvider, 'get').mockResolvedValue({ success: false, msg: 'offline' });
+  registerAppControllers();
 });
-afterEach(() => resetKit());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetKit();
+});
 
 describe('AppRoutes', () => {
   it('names the 39 pages in order', () => {

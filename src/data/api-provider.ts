@@ -182,7 +182,7 @@ export class ApiProvider {
           abort.abort();
         }, REQUEST_TIMEOUT_MS);
       });
-      const replied = fetch(url, { method, headers, body: text, signal: abort.signal }).then(readHttpReply);
+      const replied = fetch(url.href, { method, headers, body: text, signal: abort.signal }).then(readHttpReply);
       const reply = await Promise.race([replied, timedOut]);
       return ApiProvider.interpret(reply, token);
     } catch (error) {

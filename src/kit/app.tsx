@@ -5,7 +5,7 @@
 import { Box } from '@mui/material';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createElement, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, type ReactNode, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { clock } from './clock';
 import { locator } from './locator';
 import { nav, resetNavigation } from './navigator';
@@ -103,7 +103,10 @@ function PageHost({ entry, z, covered, hidden, top }: HostProps & { hidden: bool
         ...(hidden && { visibility: 'hidden', transition: `visibility 0s linear ${TRANSITION_MS}ms` }),
       }}
     >
-      <EntryContext.Provider value={entry}>{entry.view && createElement(entry.view)}</EntryContext.Provider>
+      <EntryContext.Provider value={entry}>
+        {/* a lazily loaded screen shows the page background until its code arrives */}
+        <Suspense fallback={null}>{entry.view && createElement(entry.view)}</Suspense>
+      </EntryContext.Provider>
     </Box>
   );
 }

@@ -59,10 +59,10 @@ export default defineConfig({
         ]
       : []),
     {
-      command: `npx vite preview --port ${appPort} --strictPort`,
+      command: `E2E=1 npx vite build --logLevel warn && E2E=1 npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
       url: `http://localhost:${appPort}`,
       reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
+      timeout: 120_000,
     },
   ],
 });

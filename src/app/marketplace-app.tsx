@@ -28,7 +28,7 @@ function startKit(language: string) {
 }
 
 /** The root view: theme, font, direction and the kit's pages, following the settings. */
-export const MarketplaceApp = observer(function MarketplaceApp() {
+export const MarketplaceApp = observer(function MarketplaceApp({ initialRoute = '/' }: { initialRoute?: string }) {
   const settings = locator.find(SettingsController).settings;
   useState(() => startKit(settings.language));
   const locale = getLocale() ?? localeOf(settings.language);
@@ -44,7 +44,7 @@ export const MarketplaceApp = observer(function MarketplaceApp() {
     <CacheProvider value={caches[direction]}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <KitRoot initialRoute="/" />
+        <KitRoot initialRoute={initialRoute} />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,0 +1,48 @@
+import { Box, Button } from '@mui/material';
+import type { ComponentType } from 'react';
+import { openProductById } from '../../src/catalog/open-product-by-id';
+import { Product } from '../../src/catalog/product';
+import { ProductListCard } from '../../src/catalog/product-list-card';
+import { SafeCachedNetworkImage } from '../../src/widgets/safe-cached-network-image';
+
+const params = new URLSearchParams(location.search);
+const json = (name: string): unknown => JSON.parse(params.get(name) ?? 'null');
+
+function ProductCards() {
+  const products = (json('products') as unknown[]).map((p) => Product.fromJson(p));
+  return (
+    <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
+      {products.map((p) => (
+        <ProductListCard key={p.id} product={p} onTap={() => {}} onAddToCart={() => {}} />
+      ))}
+    </Box>
+  );
+}
+
+function FallbackImage() {
+  const [address, ...fallbacks] = json('addresses') as string[];
+  return (
+    <Box sx={{ p: 2 }} data-testid="image-box">
+      <SafeCachedNetworkImage address={address} fallbacks={fallbacks} width={200} height={200} alt="cup" />
+    </Box>
+  );
+}
+
+function OpenById() {
+  return (
+    <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
+      <Button variant="outlined" onClick={() => void openProductById(Number(params.get('known') ?? '7'))}>
+        open known
+      </Button>
+      <Button variant="outlined" onClick={() => void openProductById(999999)}>
+        open unknown
+      </Button>
+    </Box>
+  );
+}
+
+export const harnessViews: Record<string, ComponentType> = {
+  'product-cards': ProductCards,
+  'fallback-image': FallbackImage,
+  'open-by-id': OpenById,
+};

@@ -1,0 +1,40 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { DatabaseHelper } from '../data/database-helper';
+import { handleSystemBack, setExitHandler } from '../kit/navigator';
+import { platform } from '../platform';
+import { registerAppControllers } from './app-controllers';
+import { MarketplaceApp } from './marketplace-app';
+import { StartupErrorView } from './startup-error-view';
+import { handleZoneError, installZone } from './zone';
+
+let root: Root | null = null;
+const rootView = () => {
+  root ??= createRoot(document.getElementById('root')!);
+  return root;
+};
+
+/** Opens the database, registers the long-lived controllers and renders the app. */
+export async function bootstrapApp(initialRoute = '/'): Promise<void> {
+  await DatabaseHelper.database;
+  registerAppControllers();
+  rootView().render(
+    <StrictMode>
+      <MarketplaceApp initialRoute={initialRoute} />
+    </StrictMode>,
+  );
+}
+
+/** The app's entry: global error and print handlers, system back, then start-up (with a retry view on failure). */
+export function main(initialRoute = '/'): void {
+  installZone();
+  platform.lifecycle.onBackButton(handleSystemBack);
+  setExitHandler(() => platform.lifecycle.exitApp());
+  const start = () => {
+    bootstrapApp(initialRoute).catch((error: unknown) => {
+      handleZoneError(error);
+      rootView().render(<StartupErrorView onRetry={start} />);
+    });
+  };
+  start();
+}

@@ -20,7 +20,7 @@ setTimeout(() => {
   console.log('    app:            http://localhost:5173/   (use a phone-sized window, e.g. DevTools device mode)');
   console.log('    sample service: http://localhost:8080/zarbasta/api');
   console.log(
-    '    pictures come over https: open https://localhost:8080/zarbasta/uploads/ once and accept the local certificate\n',
+    '    pictures come over https: open https://localhost:8080/zarbasta/uploads/products/p10_1.png once and accept the local certificate\n',
   );
 }, 2500);
 

@@ -21,12 +21,13 @@ import { AppTranslations } from '../../src/l10n/app-translations';
 import { harnessViews } from './views';
 
 const params = new URLSearchParams(location.search);
-const lang = params.get('lang') ?? 'fa_AF';
 
 async function start() {
   const storage = new LocalStorageService();
-  await storage.setSetting('language', lang);
+  const chosen = params.get('lang');
+  if (chosen) await storage.setSetting('language', chosen);
   await storage.setLanguageSelected();
+  const lang = chosen ?? (await storage.getSetting('language')) ?? 'fa_AF';
   const viewName = params.get('view');
   if (!viewName) {
     main(params.get('route') ?? '/');

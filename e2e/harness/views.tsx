@@ -1,8 +1,11 @@
 import { Box, Button } from '@mui/material';
 import type { ComponentType } from 'react';
+import { AccountHeaderCard } from '../../src/account/account-header-card';
+import { AuthController } from '../../src/account/auth-controller';
 import { openProductById } from '../../src/catalog/open-product-by-id';
 import { Product } from '../../src/catalog/product';
 import { ProductListCard } from '../../src/catalog/product-list-card';
+import { locator } from '../../src/kit/locator';
 import { SafeCachedNetworkImage } from '../../src/widgets/safe-cached-network-image';
 
 const params = new URLSearchParams(location.search);
@@ -41,8 +44,20 @@ function OpenById() {
   );
 }
 
+function Account() {
+  return (
+    <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
+      <AccountHeaderCard />
+      <Button variant="outlined" onClick={() => void locator.find(AuthController).logout()}>
+        logout
+      </Button>
+    </Box>
+  );
+}
+
 export const harnessViews: Record<string, ComponentType> = {
   'product-cards': ProductCards,
   'fallback-image': FallbackImage,
   'open-by-id': OpenById,
+  account: Account,
 };

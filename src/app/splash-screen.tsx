@@ -35,7 +35,7 @@ export async function decideFirstRoute(isShown: () => boolean): Promise<void> {
     const auth = locator.find(AuthController);
     await auth.firstLoad;
     if (auth.isLoggedIn && settings.settings.biometricEnabled && (await BiometricService.isAvailable())) {
-      if (!(await BiometricService.authenticate(tr('use_biometric')))) {
+      if (!(await BiometricService.authenticate())) {
         await auth.logout();
         snackbar(tr('biometric_failed'), tr('biometric_not_available'), { position: 'bottom' });
       }

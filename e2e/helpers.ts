@@ -1,0 +1,110 @@
+import { expect, type Page } from '@playwright/test';
+import initSqlJs, { type SqlValue } from 'sql.js';
+import { en } from '../src/l10n/en';
+import { fa } from '../src/l10n/fa';
+
+/** The sample service the test config starts. */
+export const API = 'http://localhost:8080/zarbasta/api';
+
+/** Seed customers of the sample service (every password is "123456"). */
+export const CUSTOMER = { username: 'ahmad', phone: '0700123456', password: '123456' } as const;
+
+const lists = { en, fa } as const;
+
+/** The text of a translation key in English or Dari, as the app shows it. */
+export function text(language: keyof typeof lists, key: string): string {
+  const list = lists[language];
+  for (let i = 0; i + 1 < list.length; i += 2) if (list[i] === key) return list[i + 1];
+  throw new Error(`no "${key}" in the ${language} table`);
+}
+
+/** The page of a route while it is the top one. */
+export const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
+
+/** First run: the splash, then a tap on a language, which opens the main page. */
+export async function chooseLanguage(page: Page, code: 'fa_AF' | 'ps_AF' | 'en_US'): Promise<void> {
+  await page.goto('/');
+  await expect(topRoute(page, '/language-selection')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId(`language-${code}`).click();
+  await expect(topRoute(page, '/main')).toBeVisible();
+}
+
+/** Brings the app back to the foreground `times` times at once (each refreshes the banners). */
+export async function resumeApp(page: Page, times = 1): Promise<void> {
+  await page.evaluate((n) => {
+    for (let i = 0; i < n; i++) document.dispatchEvent(new Event('visibilitychange'));
+  }, times);
+}
+
+/** Opens the app with the login page as its only page, in the language stored by an earlier run. */
+export async function openLoginPage(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/index.html?route=/login');
+  await expect(topRoute(page, '/login')).toBeVisible({ timeout: 8000 });
+}
+
+/** Fills the login form and presses the button. */
+export async function submitLogin(page: Page, name: string, password: string): Promise<void> {
+  await page.getByTestId('login-username').fill(name);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+const SQL = initSqlJs();
+
+async function storedImage(page: Page): Promise<Uint8Array> {
+  const bytes = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const open = indexedDB.open('zarbasta-device');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('sqlite', 'readonly').objectStore('sqlite').get('zarbasta_v1.db');
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(Array.from(get.result as Uint8Array));
+          };
+        };
+      }),
+  );
+  return new Uint8Array(bytes);
+}
+
+/** Rows of a query on the database the app keeps on the phone. */
+export async function storedRows(page: Page, sql: string): Promise<Record<string, SqlValue>[]> {
+  const db = new (await SQL).Database(await storedImage(page));
+  try {
+    const statement = db.prepare(sql);
+    const rows: Record<string, SqlValue>[] = [];
+    while (statement.step()) rows.push(statement.getAsObject());
+    statement.free();
+    return rows;
+  } finally {
+    db.close();
+  }
+}
+
+/** Changes the stored database while the app is idle; reload the page at once so the app reads it. */
+export async function editStoredDatabase(page: Page, sql: string): Promise<void> {
+  const db = new (await SQL).Database(await storedImage(page));
+  db.run(sql);
+  const image = Array.from(db.export());
+  db.close();
+  await page.evaluate(
+    (data) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('zarbasta-device');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('sqlite', 'readwrite');
+          tx.objectStore('sqlite').put(new Uint8Array(data), 'zarbasta_v1.db');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    image,
+  );
+}

@@ -26,6 +26,8 @@ async function start() {
   const storage = new LocalStorageService();
   const chosen = params.get('lang');
   if (chosen) await storage.setSetting('language', chosen);
+  const themeMode = params.get('theme');
+  if (themeMode) await storage.setSetting('theme_mode', themeMode);
   await storage.setLanguageSelected();
   const lang = chosen ?? (await storage.getSetting('language')) ?? 'fa_AF';
   const viewName = params.get('view');

@@ -1,8 +1,11 @@
-import { LoginScreen } from '../account/login-screen';
+import { lazy } from 'react';
 import type { RouteDef } from '../kit/navigator';
 import { LanguageSelectionScreen } from './language-selection-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import { SplashScreen } from './splash-screen';
+
+// Screens past the first ones load their code when first opened.
+const LoginScreen = lazy(() => import('../account/login-screen').then((m) => ({ default: m.LoginScreen })));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });

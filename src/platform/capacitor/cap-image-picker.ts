@@ -1,19 +1,20 @@
-import { Camera, CameraDirection, CameraErrorCode, type MediaResult, MediaTypeSelection } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes } from '../bytes';
 import { reencodeJpeg } from '../image-resize';
 import type { ImagePicker, ImagePickOptions, PickedImage } from '../ports';
 
-const CANCELLED = new Set<string>([
-  CameraErrorCode.TakePhotoCancelled,
-  CameraErrorCode.ChooseMediaCancelled,
-  CameraErrorCode.EditPhotoCancelled,
-]);
-
 /** @capacitor/camera picks; the picture is then scaled and re-encoded here, like on the web. */
 export class CapacitorImagePicker implements ImagePicker {
   async pick(opts: ImagePickOptions): Promise<PickedImage | null> {
+    // The camera plugin is loaded only when a picture is picked.
+    const { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection } = await import('@capacitor/camera');
+    const cancelled = new Set<string>([
+      CameraErrorCode.TakePhotoCancelled,
+      CameraErrorCode.ChooseMediaCancelled,
+      CameraErrorCode.EditPhotoCancelled,
+    ]);
     let media: MediaResult | undefined;
     try {
       if (opts.source === 'camera') {
@@ -36,7 +37,7 @@ export class CapacitorImagePicker implements ImagePicker {
         media = picked.results[0];
       }
     } catch (e) {
-      if (isCancel(e)) return null;
+      if (isCancel(e, cancelled)) return null;
       throw e;
     }
     if (media === undefined) return null;
@@ -45,9 +46,9 @@ export class CapacitorImagePicker implements ImagePicker {
   }
 }
 
-function isCancel(e: unknown): boolean {
+function isCancel(e: unknown, cancelled: ReadonlySet<string>): boolean {
   const code = (e as { code?: unknown } | null)?.code;
-  if (typeof code === 'string' && CANCELLED.has(code)) return true;
+  if (typeof code === 'string' && cancelled.has(code)) return true;
   return e instanceof Error && /cancel/i.test(e.message);
 }
 

@@ -217,6 +217,7 @@ export function closeSnackbar(): void {
 
 /** Shows the one-slot snackbar, replacing the one there; the queue and back leave it alone. */
 export function showSingleSnackbar(content: SingleSnackbarContent): void {
+  if (roots === 0) return; // no root to show it in yet
   clock.clearTimeout(singleTimer);
   const item = { ...content, id: nextId++ };
   runInAction(() => single.set(item));
@@ -314,9 +315,9 @@ function SinglePanel({ content }: { content: SingleSnackbarContent }) {
       sx={{
         position: 'fixed',
         zIndex: 2000,
-        left: 8,
-        right: 8,
-        bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+        left: 16,
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
         px: 2,
         py: 1.5,
         borderRadius: '4px',
@@ -328,9 +329,9 @@ function SinglePanel({ content }: { content: SingleSnackbarContent }) {
         gap: 1,
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        {content.title && <Box sx={{ fontWeight: 700 }}>{content.title}</Box>}
-        {content.message && <Box>{content.message}</Box>}
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
+        {content.title && <Box sx={{ fontSize: 14, fontWeight: 700 }}>{content.title}</Box>}
+        {content.message && <Box sx={{ fontSize: 13 }}>{content.message}</Box>}
       </Box>
       {content.action && (
         <Button
@@ -338,7 +339,7 @@ function SinglePanel({ content }: { content: SingleSnackbarContent }) {
             dismissSingle();
             content.action?.onPress();
           }}
-          sx={{ color: 'inherit' }}
+          sx={{ color: '#fff' }}
         >
           {content.action.label}
         </Button>

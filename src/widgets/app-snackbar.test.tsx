@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KitRoot, resetKit } from '../kit/app';
 import { showAppSnackbar } from './app-snackbar';
@@ -51,5 +51,14 @@ describe('showAppSnackbar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'login' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(panels()).toHaveLength(0);
+  });
+});
+
+describe('showAppSnackbar before the app is drawn', () => {
+  it('shows nothing, then or later', () => {
+    cleanup();
+    showAppSnackbar('early', 'too early');
+    render(<KitRoot />);
+    expect(screen.queryByText('early')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, readInt } from '../data/json';
 import { getLocale } from '../kit/translations';
 import { readApiDate, writeApiDate } from './api-date';
+import { readOrNull } from './read-or-null';
 
 function objectOf(json: unknown, what: string): JsonMap {
   if (!isJsonMap(json)) throw new TypeError(`${what} is not a JSON object`);
@@ -97,13 +98,7 @@ export class Category {
     );
   }
 
-  static tryFromJson(json: unknown): Category | null {
-    try {
-      return Category.fromJson(json);
-    } catch {
-      return null;
-    }
-  }
+  static readonly tryFromJson = readOrNull((json) => Category.fromJson(json));
 
   toJson(): JsonMap {
     return {
@@ -158,13 +153,7 @@ export class Subcategory {
     );
   }
 
-  static tryFromJson(json: unknown): Subcategory | null {
-    try {
-      return Subcategory.fromJson(json);
-    } catch {
-      return null;
-    }
-  }
+  static readonly tryFromJson = readOrNull((json) => Subcategory.fromJson(json));
 
   /** The name to show in the current language. */
   get localizedName(): string {
@@ -221,13 +210,7 @@ export class ParentCategory {
     );
   }
 
-  static tryFromJson(json: unknown): ParentCategory | null {
-    try {
-      return ParentCategory.fromJson(json);
-    } catch {
-      return null;
-    }
-  }
+  static readonly tryFromJson = readOrNull((json) => ParentCategory.fromJson(json));
 
   /** The name to show in the current language. */
   get localizedName(): string {

@@ -2,6 +2,7 @@ import { isJsonMap, type JsonMap, readDouble, readFlag } from '../data/json';
 import { nav } from '../kit/navigator';
 import { tr } from '../kit/translations';
 import { readApiDate, writeApiDate } from './api-date';
+import { readOrNull } from './read-or-null';
 
 /** The values a product is built from; a field not given is absent. */
 export interface ProductFields {
@@ -138,13 +139,7 @@ export class Product {
   }
 
   /** `fromJson`, giving null for an item that cannot be read (lists skip it). */
-  static tryFromJson(json: unknown): Product | null {
-    try {
-      return Product.fromJson(json);
-    } catch {
-      return null;
-    }
-  }
+  static readonly tryFromJson = readOrNull((json) => Product.fromJson(json));
 
   /** A number, or a text holding a decimal number (blanks around allowed); anything else is none. */
   static parseNullableDouble(value: unknown): number | null {

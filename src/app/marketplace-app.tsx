@@ -5,13 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { localeOf, themeModeOf } from '../data/app-settings';
 import { getThemeMode, KitRoot } from '../kit/app';
 import { locator } from '../kit/locator';
 import { setRoutes } from '../kit/navigator';
 import { getLocale, installTranslations, isRtlLocale } from '../kit/translations';
 import { AppTranslations } from '../l10n/app-translations';
 import { AppRoutes } from './app-routes';
-import { localeOf, themeModeOf } from './app-settings';
 import { AppTheme } from './app-theme';
 import { SettingsController } from './settings-controller';
 

@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BiometricService } from '../account/biometric-service';
+import { AppSettings, localeOf, themeModeOf } from '../data/app-settings';
 import { LocalStorageService } from '../data/local-storage-service';
 import { changeThemeMode, refreshApp } from '../kit/app';
 import { Controller } from '../kit/controller';
 import { snackbar } from '../kit/overlays';
 import { tr, updateLocale } from '../kit/translations';
-import { AppSettings, localeOf, themeModeOf } from './app-settings';
 
 /** Holds the app settings for the whole run and applies theme and locale to the kit. */
 export class SettingsController extends Controller {

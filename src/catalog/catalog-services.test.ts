@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer } from '../../sample-service/listen';
-import { AppSettings } from '../app/app-settings';
 import { SettingsController } from '../app/settings-controller';
 import { ApiProvider, extractDataList } from '../data/api-provider';
+import { AppSettings } from '../data/app-settings';
 import { DatabaseHelper } from '../data/database-helper';
 import { resetKit } from '../kit/app';
 import { locator } from '../kit/locator';

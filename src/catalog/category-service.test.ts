@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { AppSettings } from '../app/app-settings';
 import { SettingsController } from '../app/settings-controller';
 import { ApiProvider, type ApiReply } from '../data/api-provider';
+import { AppSettings } from '../data/app-settings';
 import { resetKit } from '../kit/app';
 import { locator } from '../kit/locator';
 import { CategoryService } from './category-service';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings } from '../app/app-settings';
 import { resetPlatform, setPlatform } from '../platform';
 import { MemorySqlStorage } from '../platform/fakes';
+import { AppSettings } from './app-settings';
 import { DatabaseHelper } from './database-helper';
 import { LocalStorageService, type UserRowSource } from './local-storage-service';
 import { MediaType, MediaWishlistItem, ShopMediaItem, type ShopMediaItemFields } from './media-rows';

@@ -1,5 +1,5 @@
-import { AppSettings } from '../app/app-settings';
 import { clock } from '../kit/clock';
+import { AppSettings } from './app-settings';
 import { DatabaseHelper } from './database-helper';
 import { localIsoNow, readInt, readText, toLocalIso } from './json';
 import { MediaWishlistItem, ShopMediaItem } from './media-rows';

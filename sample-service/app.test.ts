@@ -60,6 +60,46 @@ describe('transport', () => {
   });
 });
 
+describe('routes that take no token', () => {
+  const routes: [string, string, unknown?][] = [
+    ['GET', '/products'],
+    ['GET', '/products?shop_id=1&category_id=6'],
+    ['GET', '/products/category/General'],
+    ['GET', '/products/search?q=%DA%AF%D9%88%D8%B4%DB%8C'],
+    ['GET', '/products/special-discounts?limit=60'],
+    ['GET', '/products/best-selling?limit=60'],
+    ['GET', '/products/suggested?limit=60'],
+    ['GET', '/products/colors'],
+    ['GET', '/products/categories'],
+    ['GET', '/products/1'],
+    ['GET', '/products/1/reviews'],
+    ['GET', '/categories?lang=en'],
+    ['GET', '/parent-categories?lang=fa'],
+    ['GET', '/parent-categories/1/subcategories?lang=ps'],
+    ['GET', '/shops/1'],
+    ['GET', '/banners?type=large'],
+    ['POST', '/products/1/view', {}],
+  ];
+
+  it.each(routes)('%s %s answers a malformed or unknown token as it answers none', async (method, path, body) => {
+    const app = createApp();
+    const bare = await call(app, method, path, { body });
+    expect(bare.status).toBe(200);
+    for (const token of ['junk', `zb_${'D'.repeat(43)}`]) {
+      const r = await call(app, method, path, { body, token });
+      expect([r.status, r.json]).toEqual([bare.status, bare.json]);
+    }
+  });
+
+  it('signs in whatever token comes along', async () => {
+    const r = await call(createApp(), 'POST', '/users/login', {
+      token: 'junk',
+      body: { username: 'fatima', password: '123456' },
+    });
+    expect([r.status, r.json.success]).toEqual([200, true]);
+  });
+});
+
 describe('dev echo', () => {
   it.each([
     [

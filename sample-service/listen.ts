@@ -66,7 +66,13 @@ export interface ServerOptions {
   host?: string;
   app?: Hono;
   certDir?: string;
+  /** How long a new connection may stay silent before it is dropped (default 60 s). */
+  firstByteTimeoutMs?: number;
 }
+
+// Node's own header time-out does not run for connections handed over by hand, so a client that
+// connects and sends nothing would hold its socket for ever.
+const FIRST_BYTE_TIMEOUT_MS = 60_000;
 
 /**
  * Listens on one port for both HTTP and HTTPS: the first byte of a connection tells them apart
@@ -84,7 +90,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
     socket.on('error', () => socket.destroy());
+    const drop = () => socket.destroy();
+    socket.setTimeout(opts.firstByteTimeoutMs ?? FIRST_BYTE_TIMEOUT_MS);
+    socket.once('timeout', drop);
     socket.once('data', (first: Buffer) => {
+      socket.setTimeout(0);
+      socket.off('timeout', drop);
       socket.pause();
       socket.unshift(first);
       (first[0] === 0x16 ? httpsServer : httpServer).emit('connection', socket);

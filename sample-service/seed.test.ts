@@ -19,6 +19,7 @@ const iso: Check = (v) => typeof v === 'string' && ISO.test(v) && !Number.isNaN(
 const isoOrNull: Check = (v) => v === null || iso(v);
 const texts: Check = (v) => Array.isArray(v) && v.every((x) => typeof x === 'string' && x !== '');
 const objectOrNull: Check = (v) => v === null || (typeof v === 'object' && !Array.isArray(v));
+const absoluteOrNull: Check = (v) => v === null || (typeof v === 'string' && /^https?:\/\/[^/\s]+\/\S+$/.test(v));
 const oneOf =
   (...values: unknown[]): Check =>
   (v) =>
@@ -65,7 +66,7 @@ const SHOP: Record<string, Check> = {
   license_number: text,
   activity_type: textOrNull,
   work_source: textOrNull,
-  logo_url: textOrNull,
+  logo_url: absoluteOrNull,
   email: textOrNull,
   phone: textOrNull,
   status: text,
@@ -81,13 +82,99 @@ const USER: Record<string, Check> = {
   last_name: textOrNull,
   phone_number: (v) => typeof v === 'string' && /^07\d{8}$/.test(v),
   email: textOrNull,
-  profile_picture_url: textOrNull,
+  profile_picture_url: (v) => v === null || (typeof v === 'string' && /^(uploads\/profiles\/|https?:\/\/)/.test(v)),
   id_card_picture_url: textOrNull,
   status: text,
   password_hash: oneOf(null),
   created_at: iso,
   updated_at: iso,
 };
+
+// The icons the app draws; any other falls back to a default one.
+const ICONS = [
+  'devices_other',
+  'home',
+  'handyman',
+  'smartphone',
+  'style',
+  'pets',
+  'laptop',
+  'weekend',
+  'yard',
+  'headphones',
+  'blender',
+  'folder',
+  'photo_camera',
+  'kitchen',
+  'local_grocery_store',
+  'sports_esports',
+  'spa',
+  'local_drink',
+  'checkroom',
+  'health_and_safety',
+  'cleaning_services',
+  'man',
+  'child_friendly',
+  'medication',
+  'woman',
+  'toys',
+  'hiking',
+  'sports_soccer',
+  'work',
+  'menu_book',
+  'diamond',
+  'build_circle',
+  'watch',
+];
+
+const CATEGORY: Record<string, Check> = {
+  id: int,
+  name: text,
+  slug: textOrNull,
+  icon: oneOf(...ICONS),
+  image_url: absoluteOrNull,
+  parent_id: intOrNull,
+  is_active: oneOf(true),
+  created_at: iso,
+  children: (v) => v === null || Array.isArray(v),
+};
+
+const SUBCATEGORY: Record<string, Check> = {
+  id: int,
+  parent_category_id: int,
+  name: text,
+  name_en: textOrNull,
+  name_fa: textOrNull,
+  name_ps: textOrNull,
+  slug: textOrNull,
+  image_url: absoluteOrNull,
+  is_active: oneOf(true),
+  created_at: iso,
+  parent_name: textOrNull,
+  parent_slug: textOrNull,
+};
+
+const PARENT_CATEGORY: Record<string, Check> = {
+  ...Object.fromEntries(Object.entries(SUBCATEGORY).filter(([k]) => !k.startsWith('parent_'))),
+  subcategories: (v) => v === null || Array.isArray(v),
+};
+
+const REVIEW: Record<string, Check> = {
+  id: intOrNull,
+  product_id: int,
+  user_id: int,
+  rating: num,
+  comment: text,
+  is_buyer: flag,
+  is_approved: flag,
+  first_name: textOrNull,
+  last_name: textOrNull,
+  profile_picture_url: absoluteOrNull,
+  created_at: iso,
+  updated_at: isoOrNull,
+};
+
+const REVIEW_STATS: Record<string, Check> = { total_reviews: int, average_rating: num, satisfaction_rate: num };
 
 /** The keys of a record that break its shape (wrong type, or missing). */
 function faults(record: unknown, shape: Record<string, Check>): string[] {
@@ -115,10 +202,11 @@ describe('seed records on the wire', () => {
   });
 
   it('reads cleanly for every banner, shop and user', async () => {
-    const app = createApp();
-    for (const b of (await call<Envelope<unknown[]>>(app, 'GET', '/banners')).json.data ?? []) {
-      expect(faults(b, BANNER)).toEqual([]);
-    }
+    // A day inside every running banner's run, so the walk never passes on an empty list.
+    const app = createApp({ now: () => Date.parse('2025-06-01T00:00:00Z') });
+    const sent = (await call<Envelope<{ id: number }[]>>(app, 'GET', '/banners')).json.data ?? [];
+    expect(sent.map((b) => b.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    for (const b of sent) expect(faults(b, BANNER)).toEqual([]);
     for (const s of seed.shops) {
       expect(faults((await call(app, 'GET', `/shops/${s.id}`)).json.data, SHOP)).toEqual([]);
     }
@@ -126,6 +214,56 @@ describe('seed records on the wire', () => {
       const r = await call(app, 'GET', '/users/profile', { token: await login(app, u.username) });
       expect(faults(r.json.data, USER)).toEqual([]);
     }
+  });
+
+  it.each(['', '?lang=fa', '?lang=ps', '?lang=en'])('reads cleanly for every category with %s', async (lang) => {
+    const app = createApp();
+    const broken: string[] = [];
+    const check = (what: string, record: unknown, shape: Record<string, Check>) => {
+      const found = faults(record, shape);
+      if (found.length > 0) broken.push(`${what}: ${found.join(', ')}`);
+    };
+    type Tree = { id: number; children?: Tree[] | null; subcategories?: Tree[] | null };
+    const categories = (await call<Envelope<Tree[]>>(app, 'GET', `/categories${lang}`)).json.data ?? [];
+    const parents = (await call<Envelope<Tree[]>>(app, 'GET', `/parent-categories${lang}`)).json.data ?? [];
+    expect(categories.map((c) => c.id)).toEqual(seed.parentCategories.map((c) => c.id));
+    expect(parents.map((c) => c.id)).toEqual(seed.parentCategories.map((c) => c.id));
+    const seen = new Set<number>();
+    for (const c of categories) {
+      check(`category ${c.id}`, c, CATEGORY);
+      for (const child of c.children ?? []) check(`category ${c.id}/${child.id}`, child, CATEGORY);
+    }
+    for (const p of parents) {
+      check(`parent ${p.id}`, p, PARENT_CATEGORY);
+      for (const s of p.subcategories ?? []) check(`parent ${p.id}/${s.id}`, s, SUBCATEGORY);
+      const subs = (await call<Envelope<Tree[]>>(app, 'GET', `/parent-categories/${p.id}/subcategories${lang}`)).json;
+      for (const s of subs.data ?? []) {
+        check(`subcategory ${s.id}`, s, SUBCATEGORY);
+        seen.add(s.id);
+      }
+    }
+    expect(broken).toEqual([]);
+    expect([...seen].sort((a, b) => a - b)).toEqual(seed.subcategories.map((s) => s.id));
+  });
+
+  it('reads cleanly for every review and its statistics', async () => {
+    const app = createApp();
+    const broken: string[] = [];
+    let reviewCount = 0;
+    for (const p of seed.products) {
+      const data = (
+        await call<Envelope<{ reviews: unknown[]; stats: unknown }>>(app, 'GET', `/products/${p.id}/reviews`)
+      ).json.data;
+      const stats = faults(data?.stats, REVIEW_STATS);
+      if (stats.length > 0) broken.push(`stats of ${p.id}: ${stats.join(', ')}`);
+      for (const r of data?.reviews ?? []) {
+        reviewCount++;
+        const found = faults(r, REVIEW);
+        if (found.length > 0) broken.push(`review on ${p.id}: ${found.join(', ')}`);
+      }
+    }
+    expect(broken).toEqual([]);
+    expect(reviewCount).toBe(seed.reviews.filter((r) => r.is_approved).length);
   });
 
   it('keeps product category data consistent with the categories', () => {

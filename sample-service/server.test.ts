@@ -2,6 +2,7 @@ import { createPrivateKey, X509Certificate } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TLSSocket } from 'node:tls';
@@ -124,6 +125,41 @@ describe('one port for http and https', () => {
     } finally {
       await again.close();
     }
+  });
+});
+
+describe('connections that stay silent', () => {
+  let server: RunningServer;
+  let certDir: string;
+
+  beforeAll(async () => {
+    certDir = await mkdtemp(path.join(tmpdir(), 'sample-cert-'));
+    server = await startServer({ port: 0, host: '127.0.0.1', certDir, firstByteTimeoutMs: 300 });
+  });
+
+  afterAll(async () => {
+    await server?.close();
+    await rm(certDir, { recursive: true, force: true });
+  });
+
+  it('drops a client that connects and sends nothing, and serves others meanwhile', async () => {
+    const silent = net.connect(server.port, '127.0.0.1');
+    silent.on('error', () => undefined);
+    const closed = new Promise<number>((resolve) => {
+      const started = Date.now();
+      silent.on('close', () => resolve(Date.now() - started));
+    });
+    await new Promise((resolve) => silent.once('connect', resolve));
+    for (const scheme of ['http', 'https'] as const) {
+      expect((await raw(scheme, server.port, 'GET', '/zarbasta/api/shops/1')).status).toBe(200);
+    }
+    const after = await Promise.race([closed, new Promise<string>((r) => setTimeout(() => r('still open'), 3000))]);
+    expect(after).not.toBe('still open');
+  });
+
+  it.each(['http', 'https'] as const)('keeps a %s request that outlasts the silence limit', async (scheme) => {
+    const r = await raw(scheme, server.port, 'GET', '/zarbasta/api/dev/echo?delay=700&body=late');
+    expect([r.status, r.body.toString('utf8')]).toEqual([200, 'late']);
   });
 });
 

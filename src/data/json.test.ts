@@ -99,6 +99,9 @@ describe('parseApiDate', () => {
     ['a number', 20240305, null],
     ['null', null, null],
     ['trailing garbage', '2024-03-05T10:20:30abc', null],
+    ['a local date beyond the date range', '999999-01-01', null],
+    ['a local time beyond the date range', '+275761-01-01T00:00:00', null],
+    ['an instant beyond the date range', '275761-01-01T00:00:00Z', null],
   ])('%s', (_, value, want) => {
     const got = parseApiDate(value);
     if (want === null) expect(got).toBeNull();

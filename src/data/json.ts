@@ -107,7 +107,7 @@ function parseIso(text: string): Date | null {
     const local = new Date(2000, 0, 1);
     local.setFullYear(year, month - 1, day);
     local.setHours(hour, minute, second, ms);
-    return local;
+    return Number.isNaN(local.getTime()) ? null : local;
   }
   let offsetMinutes = 0;
   if (zone !== 'Z' && zone !== 'z') {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../app/app-theme';
@@ -52,7 +52,10 @@ beforeEach(async () => {
   await auth.firstLoad;
 });
 
-afterEach(() => resetKit());
+afterEach(() => {
+  cleanup(); // unmount before the controller goes
+  resetKit();
+});
 
 const img = () => document.querySelector('img');
 const initials = () => screen.queryByTestId('account-initials')?.textContent ?? null;

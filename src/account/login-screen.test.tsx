@@ -107,6 +107,11 @@ describe('LoginScreen', () => {
     expect(nav.stack.map((p) => p.name)).toEqual(['/main', '/login']);
   });
 
+  it('asks for a plain keyboard for the user name, one that does not capitalise its first letter', () => {
+    expect(field('login-username').type).toBe('text');
+    expect(field('login-username').getAttribute('autocapitalize')).toBe('none');
+  });
+
   it('shows and hides the password', () => {
     expect(field('login-password').type).toBe('password');
     fireEvent.click(screen.getByTestId('login-password-visibility'));

@@ -99,7 +99,8 @@ export function LoginScreen() {
             helperText={errors.username ? tr(errors.username) : undefined}
             autoComplete="username"
             fullWidth
-            slotProps={{ htmlInput: { 'data-testid': 'login-username' } }}
+            // a plain keyboard: the phone's keyboard must not capitalise the name's first letter
+            slotProps={{ htmlInput: { 'data-testid': 'login-username', autoCapitalize: 'none' } }}
           />
           <TextField
             name="password"

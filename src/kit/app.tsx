@@ -5,7 +5,16 @@
 import { Box } from '@mui/material';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createElement, type ReactNode, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createElement,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { clock } from './clock';
 import { locator } from './locator';
 import { nav, resetNavigation } from './navigator';
@@ -58,15 +67,28 @@ function slide(el: HTMLElement | null, entering: boolean): void {
   });
 }
 
-/** Marks the entry mounted while its view is; a gone entry is disposed when the view unmounts. */
+/** Marks the entry mounted while its view is. */
 function useMountedEntry(entry: Entry): void {
   useLayoutEffect(() => {
     entry.mounted = true;
     return () => {
       entry.mounted = false;
-      if (!entry.alive) entry.dispose();
     };
   }, [entry]);
+}
+
+/**
+ * Drawn after an entry's view: React runs an unmounting tree's clean-ups in tree order, so this
+ * one runs after every clean-up of the view, and a gone entry's controllers close only then.
+ */
+function DisposeAfterView({ entry }: { entry: Entry }) {
+  useEffect(
+    () => () => {
+      if (!entry.alive) entry.dispose();
+    },
+    [entry],
+  );
+  return null;
 }
 
 interface HostProps {
@@ -106,6 +128,7 @@ function PageHost({ entry, z, covered, hidden, top }: HostProps & { hidden: bool
       <EntryContext.Provider value={entry}>
         {/* a lazily loaded screen shows the page background until its code arrives */}
         <Suspense fallback={null}>{entry.view && createElement(entry.view)}</Suspense>
+        <DisposeAfterView entry={entry} />
       </EntryContext.Provider>
     </Box>
   );
@@ -128,6 +151,7 @@ function OverlayHost({ entry, z, covered }: HostProps) {
     <div ref={slot} style={{ position: 'relative', zIndex: z }} inert={covered}>
       <EntryContext.Provider value={entry}>
         <OverlayFrame entry={entry} open={entry.alive} top={!covered} container={container} />
+        <DisposeAfterView entry={entry} />
       </EntryContext.Provider>
     </div>
   );

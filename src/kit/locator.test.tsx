@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { StrictMode } from 'react';
+import { type ReactNode, StrictMode, useEffect, useLayoutEffect } from 'react';
 import { KitRoot, resetKit } from './app';
 import { Controller, Service } from './controller';
 import { locator, NotRegistered, useController, useFind } from './locator';
@@ -37,7 +37,49 @@ class DetailController extends Controller {
   }
 }
 
-class StartupService extends Service {}
+class StartupService extends Service {
+  override onClose() {
+    log.push('service close');
+  }
+}
+
+const ServiceScreen = observer(function ServiceScreen() {
+  useController(StartupService);
+  return <p>service screen</p>;
+});
+
+// Not observers, so they render again whenever the root does (as the stack changes).
+function CleanupProbe({ c, name }: { c: Controller; name: string }) {
+  useLayoutEffect(() => () => void log.push(`${name} layout clean-up, closed ${c.isClosed}`), [c, name]);
+  useEffect(() => () => void log.push(`${name} effect clean-up, closed ${c.isClosed}`), [c, name]);
+  return null;
+}
+
+function FoundLabel() {
+  const c = useFind(DetailController);
+  return (
+    <p>
+      found {c.id}
+      <CleanupProbe c={c} name="grandchild" />
+    </p>
+  );
+}
+
+function NestedScreen() {
+  const c = useController(DetailController);
+  return (
+    <>
+      <FoundLabel />
+      <CleanupProbe c={c} name="child" />
+    </>
+  );
+}
+
+let foundNote = 'x';
+const FoundNote = observer(function FoundNote() {
+  useFind(DetailController);
+  return <p>note {foundNote}</p>;
+});
 
 const MainScreen = observer(function MainScreen() {
   const auth = useController(() => new AuthController());
@@ -72,6 +114,8 @@ beforeEach(() => {
   setRoutes([
     { name: '/main', view: MainScreen },
     { name: '/detail', view: DetailScreen },
+    { name: '/nested', view: NestedScreen },
+    { name: '/service', view: ServiceScreen },
   ]);
 });
 
@@ -164,6 +208,18 @@ describe('useController', () => {
     }
   });
 
+  it('gives each of two entries of one named route its own controller', () => {
+    render(<KitRoot initialRoute="/main" />);
+    act(() => {
+      nav.toNamed('/detail', { arguments: 'first' });
+      nav.toNamed('/service');
+      nav.toNamed('/detail', { arguments: 'second' });
+    });
+    expect(screen.getByText('detail 1')).toBeTruthy();
+    expect(screen.getByText('detail 2')).toBeTruthy();
+    expect(locator.find(DetailController).argsAtInit).toBe('second');
+  });
+
   it('registers once and closes with the route under StrictMode', async () => {
     render(
       <StrictMode>
@@ -177,6 +233,52 @@ describe('useController', () => {
     act(() => nav.back());
     await waitFor(() => expect(log).toContain('detail 1 close'));
     expect(log.filter((l) => l.startsWith('auth'))).toEqual(['auth init']);
+  });
+
+  it.each([
+    ['plainly', (node: ReactNode) => node],
+    ['under StrictMode', (node: ReactNode) => <StrictMode>{node}</StrictMode>],
+  ])("keeps what a leaving page's views found, and closes its controllers after their clean-ups (%s)", (_, wrap) => {
+    vi.useFakeTimers();
+    try {
+      render(wrap(<KitRoot initialRoute="/main" />));
+      act(() => {
+        nav.toNamed('/nested');
+      });
+      expect(screen.getByText('found 1')).toBeTruthy();
+      log.length = 0;
+      act(() => nav.back()); // the root renders the sliding page again: its lookups must still answer
+      expect(screen.getByText('found 1')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(300));
+      expect(screen.queryByText('found 1')).toBeNull();
+      expect(log).toEqual([
+        'grandchild layout clean-up, closed false',
+        'child layout clean-up, closed false',
+        'grandchild effect clean-up, closed false',
+        'child effect clean-up, closed false',
+        'detail 1 close',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('never binds a Service to the route whose view registered it', () => {
+    vi.useFakeTimers();
+    try {
+      render(<KitRoot initialRoute="/main" />);
+      act(() => {
+        nav.toNamed('/service');
+      });
+      const service = locator.find(StartupService);
+      act(() => nav.back());
+      act(() => vi.advanceTimersByTime(300));
+      expect(log).not.toContain('service close');
+      expect(locator.find(StartupService)).toBe(service);
+      expect(service.arguments).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('learns the class from the factory once and drops the extra instance unstarted', () => {
@@ -207,5 +309,14 @@ describe('useController', () => {
     act(() => c.update());
     expect(screen.getByText('b')).toBeTruthy();
     expect(plainRenders).toBe(2);
+  });
+
+  it('re-renders an observer view that found a controller with useFind on update()', () => {
+    locator.put(new DetailController());
+    foundNote = 'x';
+    render(<FoundNote />);
+    foundNote = 'y'; // not observable: only update() shows it
+    act(() => locator.find(DetailController).update());
+    expect(screen.getByText('note y')).toBeTruthy();
   });
 });

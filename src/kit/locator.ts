@@ -10,14 +10,15 @@
  * entry (from a dialog or sheet, also one bound to the page below), else an unbound one. An
  * instance bound to another entry is never reused: two entries of one route get two controllers.
  * When nothing alive is found the factory runs and its result is registered, bound to the entry
- * unless `permanent` (or unbound outside any entry), and started. In the factory form the class
- * is learned from the first instance the hook sees: on a view's first render the factory runs
- * once, and when an instance was found after all that new one is dropped unstarted (as `put`
- * does). The class form never builds an instance it does not keep.
+ * unless `permanent` or a `Service` (route clean-up never removes those; unbound outside any
+ * entry too), and started. In the factory form the class is learned from the first instance the
+ * hook sees: on a view's first render the factory runs once, and when an instance was found
+ * after all that new one is dropped unstarted (as `put` does). The class form never builds an
+ * instance it does not keep.
  *
- * Views holding a controller re-render on its `update()`. Outside a view, lookups go: unbound
- * instances, then those of the entries from the top. `useFind` does a view's lookup without
- * registering anything.
+ * Views holding a controller (through either hook) re-render on its `update()`. Outside a view,
+ * lookups go: unbound instances, then those of the entries from the top. `useFind` does a view's
+ * lookup without registering anything.
  */
 import { useContext, useRef, useSyncExternalStore } from 'react';
 import { Controller, controllerInternals as internals, Service } from './controller';
@@ -154,7 +155,11 @@ export function useController<T extends Controller>(
     const found = lookup(type ?? (fresh!.constructor as Ctor<T>), tag, entry, false);
     if (found) instance = found.instance as T;
     else if (entry && !entry.alive) instance = fresh ?? factory();
-    else instance = register(fresh ?? factory(), tag, opts?.permanent ? null : entry, opts?.permanent ?? false);
+    else {
+      const made = fresh ?? factory();
+      const unbound = (opts?.permanent ?? false) || made instanceof Service;
+      instance = register(made, tag, unbound ? null : entry, opts?.permanent ?? false);
+    }
   }
   last.current = instance;
   renderEpoch.get();
@@ -165,7 +170,16 @@ export function useController<T extends Controller>(
 /** A view's lookup (its entry, the page below, unbound, then other entries); throws `NotRegistered`. */
 export function useFind<T>(type: Ctor<T>, tag?: string): T {
   const entry = useContext(EntryContext);
-  const found = lookup(type, tag ?? '', entry, true);
-  if (!found) throw new NotRegistered(type, tag);
-  return found.instance as T;
+  const last = useRef<Controller | null>(null);
+  // A leaving entry keeps what it found while it slides out: its own instances are no longer alive.
+  let instance = entry && !entry.alive ? last.current : null;
+  if (!instance) {
+    const found = lookup(type, tag ?? '', entry, true);
+    if (!found) throw new NotRegistered(type, tag);
+    instance = found.instance;
+  }
+  last.current = instance;
+  renderEpoch.get();
+  useSyncExternalStore(internals.subscribe(instance), () => internals.version(instance));
+  return instance as T;
 }

@@ -150,6 +150,45 @@ describe('nav', () => {
     await expect(second).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['offNamed', () => nav.offNamed('/cart')],
+    ['system back', () => handleSystemBack()],
+    ['close from the page without a value', () => grabbed?.close()],
+    ['offAllNamed of the route below', () => nav.offAllNamed('/main')],
+  ])('settles a pushed page with undefined when %s removes it', async (_, remove) => {
+    start();
+    let result: Promise<unknown> | null = null;
+    act(() => {
+      result = nav.to(Grab);
+    });
+    act(() => {
+      remove();
+    });
+    expect(nav.stack.some((p) => p.name === '')).toBe(false);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('settles a dialog with undefined on system back and when its page goes', async () => {
+    start();
+    let first: Promise<unknown> = Promise.resolve('unset');
+    let second: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      nav.toNamed('/detail');
+      first = dialog(<p>one</p>).result;
+    });
+    act(() => handleSystemBack());
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.currentRoute).toBe('/detail');
+    act(() => {
+      second = dialog(<p>two</p>).result;
+    });
+    act(() => {
+      nav.offNamed('/cart');
+    });
+    await expect(second).resolves.toBeUndefined();
+    expect(isDialogOpen()).toBe(false);
+  });
+
   it('never pops the last page', () => {
     start();
     act(() => nav.back());

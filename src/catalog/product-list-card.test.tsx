@@ -168,6 +168,31 @@ describe('layout', () => {
     expect(getComputedStyle(cart).height).toBe(`${button}px`);
   });
 
+  it('keeps the compact card 160 wide in a horizontal strip too narrow for it', () => {
+    const { card } = show({ product: product(), isCompact: true });
+    const style = getComputedStyle(card);
+    expect(style.width).toBe('160px');
+    // a flex row shrinks its items unless they refuse to
+    expect(style.flexShrink).toBe('0');
+  });
+
+  it.each([
+    ['beside the regular cart button', false, true, '32px'],
+    ['beside the compact cart button', true, true, '28px'],
+    ['beside the out-of-stock pill, which gives way first', false, false, '32px'],
+  ])('keeps the whole price %s, cutting it only when it cannot fit', (_, isCompact, available, reserved) => {
+    show({ product: product({ is_available: available }), isCompact, onAddToCart: vi.fn() });
+    const style = getComputedStyle(screen.getByTestId('price'));
+    expect(style.flexShrink).toBe('0');
+    expect(style.maxWidth).toBe(`calc(100% - ${reserved})`);
+  });
+
+  it('writes the prices left to right in a right-to-left card, so a cut price keeps its leading digits', () => {
+    show({ product: product({ price: 1000, discounted_price: 750 }) }, { rtl: true });
+    expect(within(screen.getByTestId('price')).getByText('750').getAttribute('dir')).toBe('ltr');
+    expect(within(screen.getByTestId('struck-price')).getByText('1,000').getAttribute('dir')).toBe('ltr');
+  });
+
   it('gives the compact card a 160 by 140 picture', () => {
     const { card } = show({ product: product(), isCompact: true });
     const picture = card.firstElementChild as HTMLElement;
@@ -194,5 +219,7 @@ describe('layout', () => {
     const stock = getComputedStyle(screen.getAllByText('Out of Stock')[0]);
     expect([discount.top, discount.left, discount.right]).toEqual(['8px', '8px', '']);
     expect([stock.top, stock.right, stock.left]).toEqual(['8px', '8px', '']);
+    // the stock badge may take the picture's width but for the corner the discount badge needs
+    expect(stock.maxWidth).toBe('calc(100% - 64px)');
   });
 });

@@ -24,6 +24,9 @@ const NO_IMAGE_TEXT = 'بدون تصویر';
 
 const COMPACT_WIDTH = 160;
 const COMPACT_PICTURE_HEIGHT = 140;
+/** The out-of-stock pill cut to its padding and an ellipsis. */
+const PILL_MIN_WIDTH = 28;
+const ROW_GAP = 4;
 
 export interface ProductListCardProps {
   product: Product;
@@ -59,7 +62,17 @@ function NoImage({ colors }: { colors: ThemeColors }) {
 }
 
 /** A badge on a physical corner of the picture: inline offsets are not mirrored in right-to-left layouts. */
-function Badge({ corner, color, children }: { corner: CSSProperties; color: string; children: ReactNode }) {
+function Badge({
+  corner,
+  color,
+  maxWidth,
+  children,
+}: {
+  corner: CSSProperties;
+  color: string;
+  maxWidth: string;
+  children: ReactNode;
+}) {
   return (
     <Box
       component="span"
@@ -74,7 +87,7 @@ function Badge({ corner, color, children }: { corner: CSSProperties; color: stri
         fontWeight: 700,
         fontSize: 11,
         lineHeight: 1.4,
-        maxWidth: 'calc(50% - 12px)',
+        maxWidth,
         ...oneLine,
       }}
     >
@@ -99,6 +112,8 @@ export const ProductListCard = observer(function ProductListCard({
   const nameSize = isCompact ? 13 : 14;
   const priceSize = isCompact ? 14 : 16;
   const unitSize = isCompact ? 10 : 11;
+  // The price keeps its whole width unless it cannot fit beside the cart button (or a pill cut to an ellipsis).
+  const trailingWidth = onAddToCart ? (purchasable ? cartSize : PILL_MIN_WIDTH) + ROW_GAP : 0;
 
   const addToCart = (event: MouseEvent) => {
     event.stopPropagation();
@@ -114,7 +129,8 @@ export const ProductListCard = observer(function ProductListCard({
         position: 'relative',
         display: 'flex',
         flexDirection: 'column',
-        width: isCompact ? COMPACT_WIDTH : '100%',
+        // a strip never squeezes the compact card below its width
+        ...(isCompact ? { width: COMPACT_WIDTH, flexShrink: 0 } : { width: '100%' }),
         height: '100%',
         borderRadius: '16px',
         overflow: 'hidden',
@@ -151,12 +167,13 @@ export const ProductListCard = observer(function ProductListCard({
           </Box>
         )}
         {hasDiscount && (
-          <Badge corner={{ left: 8 }} color={DISCOUNT_BADGE}>
+          <Badge corner={{ left: 8 }} color={DISCOUNT_BADGE} maxWidth="calc(50% - 12px)">
             {`${Math.trunc(product.discountPercent)}%`}
           </Badge>
         )}
         {!purchasable && (
-          <Badge corner={{ right: 8 }} color={OUT_OF_STOCK_BADGE}>
+          // leaves room for a discount badge ("100%" at most) in the other corner
+          <Badge corner={{ right: 8 }} color={OUT_OF_STOCK_BADGE} maxWidth="calc(100% - 64px)">
             {tr('out_of_stock')}
           </Badge>
         )}
@@ -207,7 +224,7 @@ export const ProductListCard = observer(function ProductListCard({
               }}
             >
               <span aria-hidden>🔥</span>
-              <Box component="s" sx={{ ...oneLine, textDecoration: 'line-through' }}>
+              <Box component="s" dir="ltr" sx={{ ...oneLine, textDecoration: 'line-through' }}>
                 {formatPrice(product.price)}
               </Box>
               <Box component="s" sx={{ flexShrink: 0, textDecoration: 'line-through' }}>
@@ -216,12 +233,29 @@ export const ProductListCard = observer(function ProductListCard({
             </Box>
           )}
 
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 0.5, minWidth: 0 }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              gap: `${ROW_GAP}px`,
+              minWidth: 0,
+            }}
+          >
             <Box
               data-testid="price"
-              sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5, minWidth: 0, color: colors.primary }}
+              sx={{
+                display: 'flex',
+                alignItems: 'baseline',
+                gap: 0.5,
+                minWidth: 0,
+                flexShrink: 0,
+                maxWidth: `calc(100% - ${trailingWidth}px)`,
+                color: colors.primary,
+              }}
             >
-              <Box component="span" sx={{ ...oneLine, fontWeight: 700, fontSize: priceSize }}>
+              {/* numbers run left to right, so a cut price keeps its leading digits */}
+              <Box component="span" dir="ltr" sx={{ ...oneLine, fontWeight: 700, fontSize: priceSize }}>
                 {formatPrice(product.effectivePrice)}
               </Box>
               <Box component="span" sx={{ flexShrink: 0, fontSize: unitSize }}>
@@ -241,6 +275,8 @@ export const ProductListCard = observer(function ProductListCard({
                     height: cartSize,
                     borderRadius: '50%',
                     bgcolor: colors.primary,
+                    // a finger-sized touch area around the small circle
+                    '&::before': { content: '""', position: 'absolute', inset: -8, borderRadius: '50%' },
                   }}
                 >
                   <AppIcon icon={PLUS_ICON} size={isCompact ? 16 : 18} color="#FFFFFF" />

@@ -30,6 +30,20 @@ test('a product card shows the discount, the struck price and the out-of-stock b
   await expect(discounted).not.toContainText('ناموجود');
 });
 
+test('compact cards keep their width in a narrow strip, and a tap near the cart button adds', async ({ page }) => {
+  const products = [1, 2, 3].map((id) => product(id, { price: 1_000_000 }));
+  await page.goto(harness('product-strip', { products: JSON.stringify(products) }));
+  const cards = page.getByTestId('product-list-card');
+  await expect(cards).toHaveCount(3);
+  for (const card of await cards.all()) expect((await card.boundingBox())?.width).toBeCloseTo(160, 0);
+  await expect(cards.first().getByTestId('price')).toContainText('1,000,000');
+
+  const cart = cards.first().getByRole('button', { name: 'افزودن به سبد خرید' });
+  const box = (await cart.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y - 4);
+  await expect(page.getByTestId('added')).toHaveText('1');
+});
+
 test('opening a product by id shows it, and an unknown id says so', async ({ page }) => {
   await page.goto(harness('open-by-id', { known: '7' }));
   await page.getByRole('button', { name: 'open unknown' }).click();

@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import type { ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 import { AccountHeaderCard } from '../../src/account/account-header-card';
 import { AuthController } from '../../src/account/auth-controller';
 import { openProductById } from '../../src/catalog/open-product-by-id';
@@ -18,6 +18,27 @@ function ProductCards() {
       {products.map((p) => (
         <ProductListCard key={p.id} product={p} onTap={() => {}} onAddToCart={() => {}} />
       ))}
+    </Box>
+  );
+}
+
+function ProductStrip() {
+  const products = (json('products') as unknown[]).map((p) => Product.fromJson(p));
+  const [added, setAdded] = useState<number[]>([]);
+  return (
+    <Box sx={{ p: 2 }}>
+      <Box data-testid="strip" sx={{ display: 'flex', gap: 1, overflowX: 'auto', width: 300 }}>
+        {products.map((p) => (
+          <ProductListCard
+            key={p.id}
+            product={p}
+            isCompact
+            onTap={() => {}}
+            onAddToCart={() => setAdded((list) => [...list, p.id ?? 0])}
+          />
+        ))}
+      </Box>
+      <output data-testid="added">{added.join(',')}</output>
     </Box>
   );
 }
@@ -57,6 +78,7 @@ function Account() {
 
 export const harnessViews: Record<string, ComponentType> = {
   'product-cards': ProductCards,
+  'product-strip': ProductStrip,
   'fallback-image': FallbackImage,
   'open-by-id': OpenById,
   account: Account,

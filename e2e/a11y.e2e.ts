@@ -18,12 +18,21 @@ async function audit(page: Page) {
 
 const top = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
 
-for (const theme of ['light', 'dark'] as const) {
-  test(`the language screen passes the accessibility audit (${theme})`, async ({ page }) => {
-    await page.emulateMedia({ colorScheme: theme });
-    await page.goto('/');
-    await expect(top(page, '/language-selection')).toBeVisible({ timeout: 6000 });
-    await page.waitForTimeout(700); // let the entrance fade finish
-    await audit(page);
-  });
+for (const [lang, dir] of [
+  ['fa_AF', 'rtl'],
+  ['en_US', 'ltr'],
+] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the language screen passes the accessibility audit (${lang}, ${theme})`, async ({ page }) => {
+      await page.goto(`/e2e/harness/index.html?route=/language-selection&lang=${lang}&theme=${theme}`);
+      await expect(top(page, '/language-selection')).toBeVisible({ timeout: 6000 });
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await expect(page.locator('body')).toHaveCSS(
+        'background-color',
+        theme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)',
+      );
+      await page.waitForTimeout(700); // let the entrance fade finish
+      await audit(page);
+    });
+  }
 }

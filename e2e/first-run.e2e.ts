@@ -1,6 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import { editStoredDatabase, storedRows, text } from './helpers';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
+
+/** The stored value of one setting, once the app has written it. */
+const setting = async (page: Page, key: string) =>
+  (await storedRows(page, `SELECT value FROM settings WHERE key = '${key}'`))[0]?.value ?? null;
 
 test.describe('first run and language choice', () => {
   test('splash, then the three languages; English opens the main screen left to right and sticks', async ({ page }) => {
@@ -19,6 +24,8 @@ test.describe('first run and language choice', () => {
     await expect(route(page, '/main')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+    await expect.poll(() => setting(page, 'language')).toBe('en_US');
+    await expect.poll(() => setting(page, 'language_selected')).toBe('true');
 
     // Back from the only page leaves the app; it never returns to the splash or the language screen.
     await page.goBack();
@@ -30,17 +37,39 @@ test.describe('first run and language choice', () => {
     await expect(route(page, '/main')).toBeVisible({ timeout: 6000 });
     await expect(route(page, '/language-selection')).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
   });
 
   test('continue without a tap chooses Dari', async ({ page }) => {
     await page.goto('/');
     await expect(route(page, '/language-selection')).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId('continue')).toHaveText(text('fa', 'continue'));
     await page.getByTestId('continue').click();
     await expect(route(page, '/main')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', /^fa/);
+    await expect.poll(() => setting(page, 'language')).toBe('fa_AF');
     await page.reload();
     await expect(route(page, '/main')).toBeVisible({ timeout: 6000 });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+
+  test('a stored dark theme and the "System" font apply from the start of the next run', async ({ page }) => {
+    await page.goto('/');
+    await expect(route(page, '/language-selection')).toBeVisible({ timeout: 6000 });
+    await page.getByTestId('continue').click();
+    await expect(route(page, '/main')).toBeVisible();
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+
+    await editStoredDatabase(
+      page,
+      "UPDATE settings SET value = 'dark' WHERE key = 'theme_mode'; UPDATE settings SET value = 'System' WHERE key = 'font_family';",
+    );
+    await page.reload();
+    await expect(route(page, '/main')).toBeVisible({ timeout: 6000 });
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+    await expect(route(page, '/main')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+    const font = await page.locator('body').evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(font).toMatch(/^system-ui/);
   });
 });

@@ -1,4 +1,47 @@
 import { expect, test } from '@playwright/test';
+import { resumeApp, topRoute } from './helpers';
+
+const routes = [
+  '/',
+  '/language-selection',
+  '/login',
+  '/register',
+  '/forgot-password',
+  '/otp-verification',
+  '/main',
+  '/home',
+  '/profile',
+  '/products',
+  '/product-list',
+  '/product-detail',
+  '/product-search',
+  '/search',
+  '/subcategories',
+  '/cart',
+  '/checkout',
+  '/orders',
+  '/order-detail',
+  '/order-confirmation',
+  '/wishlist',
+  '/shops',
+  '/shop-detail',
+  '/settings',
+  '/my-orders',
+  '/addresses',
+  '/my-addresses',
+  '/my-wallet',
+  '/add-address',
+  '/edit-address',
+  '/notifications',
+  '/help-support',
+  '/about-us',
+  '/points',
+  '/discounts',
+  '/orders-by-status',
+  '/my-location',
+  '/card-game',
+  '/card-game-play',
+];
 
 test('the first screen renders right to left in Vazirmatn', async ({ page }) => {
   await page.goto('/');
@@ -9,4 +52,45 @@ test('the first screen renders right to left in Vazirmatn', async ({ page }) => 
   await expect(page.locator('[data-route="/language-selection"]')).toBeVisible({ timeout: 6000 });
   await page.evaluate(() => document.fonts.ready);
   expect(await page.evaluate(() => document.fonts.check('16px Vazirmatn', 'زبان'))).toBe(true);
+});
+
+test('every one of the 39 routes opens a page', async ({ page }) => {
+  test.setTimeout(120_000);
+  for (const name of routes) {
+    await page.goto(`/e2e/harness/index.html?route=${encodeURIComponent(name)}`);
+    await expect(topRoute(page, name), name).toBeVisible();
+  }
+});
+
+test('uncaught errors: a refused picture leaves no trace, anything else is logged once', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(`uncaught: ${e.message}`));
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('x 403 HTTP request failed');
+    });
+    setTimeout(() => {
+      throw new Error('boom 403');
+    });
+    void Promise.reject(new Error('y 403 HTTP request failed'));
+  });
+  const boom = () => lines.filter((l) => l.includes('boom 403'));
+  await expect.poll(() => boom().length).toBe(1);
+  expect(boom()[0]).toMatch(/^Error: boom 403 \{name: Paneron, level: 0/);
+  await page.waitForTimeout(200);
+  expect(lines.filter((l) => l.includes('HTTP request failed'))).toEqual([]);
+});
+
+test('coming back to the foreground asks for the banners again', async ({ page }) => {
+  const banners: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/zarbasta/api/banners')) banners.push(r.url());
+  });
+  await page.goto('/');
+  await expect.poll(() => banners.length).toBe(1);
+  await resumeApp(page);
+  await expect.poll(() => banners.length).toBe(2);
 });

@@ -1,4 +1,23 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
+// The two text styles of the app's type scale that MUI has no variant for.
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    titleSmall: CSSProperties;
+    labelMedium: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    titleSmall?: CSSProperties;
+    labelMedium?: CSSProperties;
+  }
+}
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    titleSmall: true;
+    labelMedium: true;
+  }
+}
 
 export const brandPrimary = '#FF7700';
 export const brandSecondary = '#FFAB40';
@@ -46,10 +65,12 @@ function build(mode: 'light' | 'dark', fontFamily: string, direction: 'ltr' | 'r
       h6: { fontSize: 18, fontWeight: semi },
       subtitle1: { fontSize: 16, fontWeight: semi },
       subtitle2: { fontSize: 14, fontWeight: semi },
+      titleSmall: { fontSize: 12, fontWeight: semi },
       body1: { fontSize: 16, fontWeight: 400 },
       body2: { fontSize: 14, fontWeight: 400 },
       caption: { fontSize: 12, fontWeight: 400, color: muted },
       button: { fontSize: 14, fontWeight: semi, textTransform: 'none' },
+      labelMedium: { fontSize: 12, fontWeight: semi },
       overline: { fontSize: 10, fontWeight: semi, color: muted, textTransform: 'none', letterSpacing: 0 },
     },
     transitions: { duration: { standard: 200 } },
@@ -64,7 +85,13 @@ function build(mode: 'light' | 'dark', fontFamily: string, direction: 'ltr' | 'r
         },
       },
       MuiToolbar: { styleOverrides: { root: { '& .MuiTypography-root': { fontSize: 20, fontWeight: 700 } } } },
-      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: bottomBarColor, height: 64 } } },
+      // every item shows its label (a fixed bar), raised at elevation 8
+      MuiBottomNavigation: {
+        defaultProps: { showLabels: true },
+        styleOverrides: {
+          root: ({ theme }) => ({ backgroundColor: bottomBarColor, height: 64, boxShadow: theme.shadows[8] }),
+        },
+      },
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: {
@@ -120,7 +147,9 @@ function build(mode: 'light' | 'dark', fontFamily: string, direction: 'ltr' | 'r
             borderRadius: 20,
             backgroundColor: dark ? '#1E1E1E' : '#F5F5F5',
             color: text,
-            padding: '8px 12px',
+            // 12 by 8 around the label: the label keeps MUI's 12 at its sides
+            height: 'auto',
+            padding: '8px 0',
             '&.MuiChip-colorSecondary, &.Mui-selected': { backgroundColor: brandSecondary, color: '#FFFFFF' },
           },
         },

@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../data/api-provider';
 import { DatabaseHelper } from '../data/database-helper';
 import { changeThemeMode, resetKit } from '../kit/app';
+import { locator } from '../kit/locator';
 import { nav } from '../kit/navigator';
 import { resetPlatform } from '../platform';
 import { registerAppControllers } from './app-controllers';
 import { AppRoutes } from './app-routes';
 import { fontStack } from './app-theme';
 import { MarketplaceApp } from './marketplace-app';
+import { SettingsController } from './settings-controller';
 
 const routeNames = [
   '/',
@@ -63,6 +65,7 @@ beforeEach(async () => {
   registerAppControllers();
 });
 afterEach(() => {
+  cleanup();
   vi.restoreAllMocks();
   resetKit();
 });
@@ -88,7 +91,6 @@ describe('MarketplaceApp', () => {
     render(<MarketplaceApp />);
     expect(nav.currentRoute).toBe('/');
     for (const name of routeNames.slice(1)) {
-      if (name === '/card-game-play' || name === '/otp-verification') continue; // opened with arguments by callers
       await act(async () => {
         nav.offAllNamed(name);
       });
@@ -115,6 +117,16 @@ describe('MarketplaceApp', () => {
     });
     expect(getComputedStyle(document.body).backgroundColor).toMatch(/#fff(fff)?|rgb\(255, 255, 255\)/i);
     expect(screen.getAllByText('/main').length).toBeGreaterThan(0);
+  });
+  it('restyles the whole app in the platform font when the font becomes "System"', async () => {
+    render(<MarketplaceApp />);
+    const settings = locator.find(SettingsController);
+    await vi.waitFor(() => expect(settings.isLoading).toBe(false));
+    expect(getComputedStyle(document.body).fontFamily).toMatch(/^"?Vazirmatn/);
+    await act(async () => {
+      await settings.changeFontFamily('System');
+    });
+    expect(getComputedStyle(document.body).fontFamily).toMatch(/^system-ui/);
   });
 });
 

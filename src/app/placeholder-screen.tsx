@@ -2,7 +2,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { nav, useEntry } from '../kit/navigator';
 import { AppIcon } from '../widgets/app-icon';
 
-/** A page for a route whose screen is not built yet: it shows the route name. */
+/** A page for a route whose screen is not built yet: it shows the route name (isolated, so "/main" reads the same in RTL). */
 export function PlaceholderScreen() {
   const entry = useEntry();
   return (
@@ -14,11 +14,13 @@ export function PlaceholderScreen() {
               <AppIcon icon="arrow_back" />
             </IconButton>
           )}
-          <Typography component="h1">{entry.name}</Typography>
+          <Typography component="h1">
+            <bdi>{entry.name}</bdi>
+          </Typography>
         </Toolbar>
       </AppBar>
       <Typography data-testid="placeholder-route" sx={{ p: 3, textAlign: 'center' }}>
-        {entry.name}
+        <bdi>{entry.name}</bdi>
       </Typography>
     </Box>
   );

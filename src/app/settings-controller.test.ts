@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../data/database-helper';
 import { LocalStorageService } from '../data/local-storage-service';
 import { getThemeMode, resetKit } from '../kit/app';
@@ -19,7 +19,10 @@ beforeEach(async () => {
   await DatabaseHelper.close();
   installTranslations({ tables: { en: {}, fa: {} }, locale: 'fa_AF', fallbackLocale: 'en_US' });
 });
-afterEach(() => resetKit());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetKit();
+});
 
 describe('SettingsController', () => {
   it('starts from the defaults before anything is read', () => {
@@ -73,5 +76,29 @@ describe('SettingsController', () => {
     const stored = await new LocalStorageService().loadSettings();
     expect(stored.themeMode).toBe('dark');
     expect(stored.notificationsEnabled).toBe(false);
+  });
+
+  it.each([
+    [
+      'theme',
+      (c: SettingsController) => c.changeThemeMode('dark'),
+      (c: SettingsController) => c.settings.themeMode,
+      'dark',
+    ],
+    [
+      'language',
+      (c: SettingsController) => c.changeLanguage('en_US'),
+      (c: SettingsController) => c.settings.language,
+      'en_US',
+    ],
+  ])('a %s change the store refuses stays in memory and is not applied', async (_, change, read, value) => {
+    const controller = await freshController();
+    vi.spyOn(LocalStorageService.prototype, 'saveSettings').mockRejectedValue(new Error('disk full'));
+    await change(controller);
+    expect(read(controller)).toBe(value);
+    expect([getThemeMode(), getLocale()]).toEqual(['light', 'fa_AF']);
+    vi.restoreAllMocks();
+    expect((await new LocalStorageService().loadSettings()).themeMode).toBe('light');
+    expect((await new LocalStorageService().loadSettings()).language).toBe('fa_AF');
   });
 });

@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../account/auth-controller';
+import { UserModel } from '../account/user-model';
+import { ApiProvider } from '../data/api-provider';
 import { DatabaseHelper } from '../data/database-helper';
 import { LocalStorageService } from '../data/local-storage-service';
 import { resetKit } from '../kit/app';
+import { delay } from '../kit/clock';
 import { locator } from '../kit/locator';
 import { nav, setRoutes } from '../kit/navigator';
+import { attachSnackbarRoot, isSnackbarOpen } from '../kit/overlays';
 import { installTranslations } from '../kit/translations';
-import { resetPlatform } from '../platform';
+import { resetPlatform, setPlatform } from '../platform';
+import { FakeBiometric } from '../platform/fakes';
 import { SettingsController } from './settings-controller';
 import { decideFirstRoute } from './splash-screen';
 
@@ -26,8 +31,16 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   resetKit();
 });
+
+/** Runs the decision to its end with the splash shown all along. */
+async function decide(ms = 2200): Promise<void> {
+  const done = decideFirstRoute(() => true);
+  await vi.advanceTimersByTimeAsync(ms);
+  await done;
+}
 
 describe('decideFirstRoute', () => {
   it.each([
@@ -60,5 +73,68 @@ describe('decideFirstRoute', () => {
     await done;
     expect(locator.find(SettingsController).settings.language).toBe('en_US');
     expect(nav.currentRoute).toBe('/main');
+  });
+
+  it.each([
+    ['a failed first read, language chosen', true, '/main'],
+    ['a failed first read, no language yet', false, '/language-selection'],
+  ])('%s: the splash still moves on by the language flag', async (_, chosen, want) => {
+    vi.spyOn(LocalStorageService.prototype, 'isLanguageSelected')
+      .mockRejectedValueOnce(new Error('disk'))
+      .mockResolvedValue(chosen);
+    await decide();
+    expect(nav.stack.map((p) => p.name)).toEqual([want]);
+  });
+
+  it('a failure after the read also ends on the main screen', async () => {
+    await new LocalStorageService().setLanguageSelected();
+    locator.delete(SettingsController);
+    await decide();
+    expect(nav.stack.map((p) => p.name)).toEqual(['/main']);
+  });
+});
+
+describe('the biometric gate', () => {
+  let biometric: FakeBiometric;
+
+  /** A signed-in user from an earlier run who turned the gate on; the session controller starts now. */
+  async function gatedUser(): Promise<AuthController> {
+    const storage = new LocalStorageService();
+    await storage.setLanguageSelected();
+    await storage.setSetting('biometric_enabled', '1');
+    await storage.saveUser(new UserModel({ id: 1, username: 'ahmad', phoneNumber: '0700123456' }));
+    await storage.saveAuthToken('t0ken', 1);
+    // the user row arrives a second after the splash's two seconds are up
+    const read = LocalStorageService.prototype.getLoggedInUser;
+    vi.spyOn(LocalStorageService.prototype, 'getLoggedInUser').mockImplementation(async function (
+      this: LocalStorageService,
+    ) {
+      await delay(3000);
+      return read.call(this);
+    });
+    locator.delete(AuthController);
+    return locator.put(new AuthController());
+  }
+
+  beforeEach(() => {
+    biometric = new FakeBiometric();
+    setPlatform({ biometric });
+    vi.spyOn(ApiProvider, 'post').mockResolvedValue({ success: true });
+    attachSnackbarRoot();
+  });
+
+  it.each([
+    ['a failed check signs out, tells so and opens the main screen', true, 'failed', false],
+    ['a passed check keeps the user signed in', true, null, true],
+    ['no biometrics on the phone: no check at all', false, null, true],
+  ] as const)('%s', async (_, available, failing, signedIn) => {
+    biometric.available = available;
+    biometric.failing = failing;
+    const auth = await gatedUser();
+    await decide(3500);
+    expect(auth.isLoggedIn).toBe(signedIn);
+    expect(biometric.reasons).toHaveLength(available ? 1 : 0);
+    expect(isSnackbarOpen()).toBe(!signedIn);
+    expect(nav.stack.map((p) => p.name)).toEqual(['/main']);
   });
 });

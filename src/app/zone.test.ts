@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { filterPrint, handleZoneError, refusedImageHost, videoPlayerTag } from './zone';
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { print } from './print';
+import { filterPrint, handleZoneError, installZone, refusedImageHost, videoPlayerTag } from './zone';
 
 describe('handleZoneError', () => {
   it.each([
@@ -28,5 +30,34 @@ describe('filterPrint', () => {
     ['[ApiProvider] status 403', true],
   ])('%s → printed: %s', (line, printed) => {
     expect(filterPrint(line)).toBe(printed);
+  });
+});
+
+describe('installZone', () => {
+  beforeAll(() => installZone());
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a thrown error', (e: Error) => new ErrorEvent('error', { error: e, message: e.message, cancelable: true })],
+    // happy-dom has no PromiseRejectionEvent: an event carrying `reason` stands for one
+    [
+      'a rejected promise',
+      (e: Error) => Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: e }),
+    ],
+  ])('takes %s over from the browser: logged once, or dropped without a trace', (_, eventOf) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const boom = eventOf(new Error('boom 403'));
+    window.dispatchEvent(boom);
+    const refused = eventOf(new Error('x 403 HTTP request failed'));
+    window.dispatchEvent(refused);
+    expect([boom.defaultPrevented, refused.defaultPrevented]).toEqual([true, true]);
+    expect(logged.mock.calls.map((call) => call[0])).toEqual(['Error: boom 403']);
+  });
+
+  it('puts the print filter in front of the console', () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    print(`${videoPlayerTag} playback event: buffering start`);
+    print('[HomeController] loaded');
+    expect(printed.mock.calls).toEqual([['[HomeController] loaded']]);
   });
 });

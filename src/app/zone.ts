@@ -42,13 +42,18 @@ export function filterPrint(line: string): boolean {
   return true;
 }
 
-/** Installs the handlers for everything nothing else catches, and the print filter. */
+/**
+ * Installs the handlers for everything nothing else catches, and the print filter. They take the
+ * browser's own report over, so a dropped error leaves no "Uncaught" line behind.
+ */
 export function installZone(): void {
   setPrintFilter(filterPrint);
   window.addEventListener('error', (event) => {
+    event.preventDefault();
     handleZoneError(event.error ?? event.message, event.error instanceof Error ? event.error.stack : undefined);
   });
   window.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
     handleZoneError(event.reason);
   });
 }

@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthController } from '../account/auth-controller';
+import { ApiProvider } from '../data/api-provider';
+import { DatabaseHelper } from '../data/database-helper';
+import { resetKit } from '../kit/app';
+import { locator } from '../kit/locator';
+import { nav } from '../kit/navigator';
+import { resetPlatform, setPlatform } from '../platform';
+import { FakeAppLifecycle } from '../platform/fakes';
+import { CartController } from '../shopping/cart-controller';
+import { NotificationCountController } from '../shopping/notification-count-controller';
+import { WishlistController } from '../shopping/wishlist-controller';
+import { AppStartupService } from './app-startup-service';
+import { main } from './bootstrap';
+import { SettingsController } from './settings-controller';
+
+beforeEach(async () => {
+  resetKit();
+  resetPlatform();
+  setPlatform({ lifecycle: new FakeAppLifecycle() });
+  await DatabaseHelper.close();
+  document.body.innerHTML = '<div id="root"></div>';
+});
+// The app stays mounted to the end of the file: resetting the kit under it would only make it throw.
+afterEach(() => vi.restoreAllMocks());
+
+describe('main', () => {
+  it('shows a retry view when the database does not open, and starts the app on retry', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(DatabaseHelper, 'initDatabase').mockRejectedValueOnce(new Error('disk unreadable'));
+    const get = vi.spyOn(ApiProvider, 'get').mockResolvedValue({ success: false, msg: 'offline' });
+    const put = vi.spyOn(locator, 'put');
+
+    await act(async () => main('/main'));
+    await vi.waitFor(() => expect(screen.getByRole('alert')).toBeTruthy());
+    expect(logged).toHaveBeenCalledWith('Error: disk unreadable', expect.objectContaining({ name: 'Paneron' }));
+    expect(put).not.toHaveBeenCalled();
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button'));
+    });
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/main'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(put.mock.calls.map(([c, opts]) => [c.constructor, opts?.permanent ?? false])).toEqual([
+      [AuthController, false],
+      [SettingsController, false],
+      [WishlistController, false],
+      [CartController, true],
+      [AppStartupService, true],
+      [NotificationCountController, false],
+    ]);
+    expect(AppStartupService.instance).toBe(locator.find(AppStartupService));
+    expect(get).toHaveBeenCalledWith('/banners');
+  });
+});

@@ -1,0 +1,64 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiProvider } from '../data/api-provider';
+import { DatabaseHelper } from '../data/database-helper';
+import { LocalStorageService } from '../data/local-storage-service';
+import { resetKit } from '../kit/app';
+import { locator } from '../kit/locator';
+import { nav } from '../kit/navigator';
+import { getLocale } from '../kit/translations';
+import { resetPlatform } from '../platform';
+import { registerAppControllers } from './app-controllers';
+import { MarketplaceApp } from './marketplace-app';
+import { SettingsController } from './settings-controller';
+
+beforeEach(async () => {
+  resetKit();
+  resetPlatform();
+  await DatabaseHelper.close();
+  await DatabaseHelper.database;
+  vi.spyOn(ApiProvider, 'get').mockResolvedValue({ success: false, msg: 'offline' });
+  registerAppControllers();
+  // the splash's two seconds normally cover the first settings load
+  await vi.waitFor(() => expect(locator.find(SettingsController).isLoading).toBe(false));
+  render(<MarketplaceApp initialRoute="/language-selection" />);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  resetKit();
+});
+
+describe('LanguageSelectionScreen', () => {
+  it('shows the three languages, Dari chosen, in the starting right-to-left layout', () => {
+    const tiles = screen.getAllByRole('radio');
+    const shown = [
+      ['🇦🇫', 'دری', 'Dari'],
+      ['🇦🇫', 'پشتو', 'Pashto'],
+      ['🇺🇸', 'انگلیسی', 'English'],
+    ];
+    tiles.forEach((tile, i) => {
+      for (const text of shown[i]) expect(within(tile).getByText(text)).toBeTruthy();
+    });
+    expect(tiles.map((t) => t.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']);
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+
+  it.each([
+    ['a tap on English', 'language-en_US', 'en_US', 'ltr'],
+    ['a tap on Pashto', 'language-ps_AF', 'ps_AF', 'rtl'],
+    ['continue without a tap', 'continue', 'fa_AF', 'rtl'],
+  ])('%s stores the language, marks the choice made and opens the main screen alone', async (_, id, code, dir) => {
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(id));
+    });
+    if (id !== 'continue') expect(screen.getByTestId(id).getAttribute('aria-checked')).toBe('true');
+    await vi.waitFor(() => expect(nav.stack.map((p) => p.name)).toEqual(['/main']));
+    const storage = new LocalStorageService();
+    expect(await storage.getSetting('language')).toBe(code);
+    expect(await storage.getSetting('language_selected')).toBe('true');
+    expect(getLocale()).toBe(code);
+    expect(document.documentElement.dir).toBe(dir);
+  });
+});

@@ -1,7 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { editStoredDatabase, storedRows, text } from './helpers';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
+import { editStoredDatabase, storedRows, text, topRoute } from './helpers';
 
 /** The stored value of one setting, once the app has written it. */
 const setting = async (page: Page, key: string) =>
@@ -16,12 +14,12 @@ test.describe('first run and language choice', () => {
     await page.waitForTimeout(1500);
     await expect(splash).toBeVisible();
 
-    await expect(route(page, '/language-selection')).toBeVisible({ timeout: 5000 });
+    await expect(topRoute(page, '/language-selection')).toBeVisible({ timeout: 5000 });
     await expect(page.getByRole('radio')).toHaveCount(3);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
     await page.getByTestId('language-en_US').click();
-    await expect(route(page, '/main')).toBeVisible();
+    await expect(topRoute(page, '/main')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
     await expect.poll(() => setting(page, 'language')).toBe('en_US');
@@ -31,34 +29,34 @@ test.describe('first run and language choice', () => {
     await page.goBack();
     await page.waitForTimeout(300);
     await expect(page.getByTestId('splash')).toHaveCount(0);
-    await expect(route(page, '/language-selection')).toHaveCount(0);
+    await expect(topRoute(page, '/language-selection')).toHaveCount(0);
 
     await page.goto('/');
-    await expect(route(page, '/main')).toBeVisible({ timeout: 6000 });
-    await expect(route(page, '/language-selection')).toHaveCount(0);
+    await expect(topRoute(page, '/main')).toBeVisible({ timeout: 6000 });
+    await expect(topRoute(page, '/language-selection')).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
   });
 
   test('continue without a tap chooses Dari', async ({ page }) => {
     await page.goto('/');
-    await expect(route(page, '/language-selection')).toBeVisible({ timeout: 6000 });
+    await expect(topRoute(page, '/language-selection')).toBeVisible({ timeout: 6000 });
     await expect(page.getByTestId('continue')).toHaveText(text('fa', 'continue'));
     await page.getByTestId('continue').click();
-    await expect(route(page, '/main')).toBeVisible();
+    await expect(topRoute(page, '/main')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', /^fa/);
     await expect.poll(() => setting(page, 'language')).toBe('fa_AF');
     await page.reload();
-    await expect(route(page, '/main')).toBeVisible({ timeout: 6000 });
+    await expect(topRoute(page, '/main')).toBeVisible({ timeout: 6000 });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
 
   test('a stored dark theme and the "System" font apply from the start of the next run', async ({ page }) => {
     await page.goto('/');
-    await expect(route(page, '/language-selection')).toBeVisible({ timeout: 6000 });
+    await expect(topRoute(page, '/language-selection')).toBeVisible({ timeout: 6000 });
     await page.getByTestId('continue').click();
-    await expect(route(page, '/main')).toBeVisible();
+    await expect(topRoute(page, '/main')).toBeVisible();
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 
     await editStoredDatabase(
@@ -66,9 +64,9 @@ test.describe('first run and language choice', () => {
       "UPDATE settings SET value = 'dark' WHERE key = 'theme_mode'; UPDATE settings SET value = 'System' WHERE key = 'font_family';",
     );
     await page.reload();
-    await expect(route(page, '/main')).toBeVisible({ timeout: 6000 });
+    await expect(topRoute(page, '/main')).toBeVisible({ timeout: 6000 });
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
-    await expect(route(page, '/main')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+    await expect(topRoute(page, '/main')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
     const font = await page.locator('body').evaluate((el) => getComputedStyle(el).fontFamily);
     expect(font).toMatch(/^system-ui/);
   });

@@ -1,6 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { CUSTOMER, chooseLanguage, openLoginPage, storedRows, submitLogin, text, topRoute } from './helpers';
+import {
+  CUSTOMER,
+  chooseLanguage,
+  expectAccessible,
+  openLoginPage,
+  storedRows,
+  submitLogin,
+  text,
+  topRoute,
+} from './helpers';
 
 const loginRequests = (page: Page) => {
   const sent: string[] = [];
@@ -78,14 +86,8 @@ test.describe('sign in', () => {
     test(`the login page passes the accessibility audit (${dir})`, async ({ page }) => {
       await chooseLanguage(page, code);
       await openLoginPage(page);
-      await page.waitForTimeout(3500); // the session notice that opened the page has gone
       await submitLogin(page, '', '');
-      const result = await new AxeBuilder({ page })
-        .include('[data-route="/login"]')
-        .withTags(['wcag2a', 'wcag2aa'])
-        .disableRules(['color-contrast'])
-        .analyze();
-      expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      await expectAccessible(page, '[data-route="/login"]');
     });
   }
 });

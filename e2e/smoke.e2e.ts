@@ -1,47 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { routeNames } from '../src/app/route-names.fixture';
 import { resumeApp, topRoute } from './helpers';
 
-const routes = [
-  '/',
-  '/language-selection',
-  '/login',
-  '/register',
-  '/forgot-password',
-  '/otp-verification',
-  '/main',
-  '/home',
-  '/profile',
-  '/products',
-  '/product-list',
-  '/product-detail',
-  '/product-search',
-  '/search',
-  '/subcategories',
-  '/cart',
-  '/checkout',
-  '/orders',
-  '/order-detail',
-  '/order-confirmation',
-  '/wishlist',
-  '/shops',
-  '/shop-detail',
-  '/settings',
-  '/my-orders',
-  '/addresses',
-  '/my-addresses',
-  '/my-wallet',
-  '/add-address',
-  '/edit-address',
-  '/notifications',
-  '/help-support',
-  '/about-us',
-  '/points',
-  '/discounts',
-  '/orders-by-status',
-  '/my-location',
-  '/card-game',
-  '/card-game-play',
-];
+const routes = routeNames;
 
 test('the first screen renders right to left in Vazirmatn', async ({ page }) => {
   await page.goto('/');

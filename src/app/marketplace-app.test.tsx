@@ -11,49 +11,8 @@ import { registerAppControllers } from './app-controllers';
 import { AppRoutes } from './app-routes';
 import { fontStack } from './app-theme';
 import { MarketplaceApp } from './marketplace-app';
+import { routeNames } from './route-names.fixture';
 import { SettingsController } from './settings-controller';
-
-const routeNames = [
-  '/',
-  '/language-selection',
-  '/login',
-  '/register',
-  '/forgot-password',
-  '/otp-verification',
-  '/main',
-  '/home',
-  '/profile',
-  '/products',
-  '/product-list',
-  '/product-detail',
-  '/product-search',
-  '/search',
-  '/subcategories',
-  '/cart',
-  '/checkout',
-  '/orders',
-  '/order-detail',
-  '/order-confirmation',
-  '/wishlist',
-  '/shops',
-  '/shop-detail',
-  '/settings',
-  '/my-orders',
-  '/addresses',
-  '/my-addresses',
-  '/my-wallet',
-  '/add-address',
-  '/edit-address',
-  '/notifications',
-  '/help-support',
-  '/about-us',
-  '/points',
-  '/discounts',
-  '/orders-by-status',
-  '/my-location',
-  '/card-game',
-  '/card-game-play',
-];
 
 const viewOf = (name: string) => AppRoutes.find((r) => r.name === name)?.view;
 

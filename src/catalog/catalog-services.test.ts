@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer } from '../../sample-service/listen';
+import { useSampleService } from '../../sample-service/test-server';
 import { SettingsController } from '../app/settings-controller';
 import { ApiProvider, extractDataList } from '../data/api-provider';
 import { AppSettings } from '../data/app-settings';
@@ -15,17 +15,13 @@ import { ProductService } from './product-service';
 
 // The catalogue requests against the sample service: every item it sends must be readable.
 
-let service: { port: number; close(): Promise<void> };
+const service = useSampleService();
 let base: string;
 
-beforeAll(async () => {
-  service = await startServer({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${service.port}/zarbasta/api`;
+beforeAll(() => {
+  base = service.apiBase();
 });
-afterAll(async () => {
-  ApiProvider.setBaseUrl(null);
-  await service.close();
-});
+afterAll(() => ApiProvider.setBaseUrl(null));
 
 beforeEach(() => {
   resetPlatform();

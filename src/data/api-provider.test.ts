@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer } from '../../sample-service/listen';
+import { useSampleService } from '../../sample-service/test-server';
 import { nav } from '../kit/navigator';
 import { snackbar } from '../kit/overlays';
 import { resetPlatform, setPlatform } from '../platform';
@@ -13,20 +13,15 @@ vi.mock('../kit/overlays', async (importOriginal) => ({
   snackbar: vi.fn(),
 }));
 
-let service: { port: number; close(): Promise<void> };
+const service = useSampleService();
 let base: string;
 let store: LocalStorageService;
 let device: FakeDeviceInfo;
 
-beforeAll(async () => {
-  service = await startServer({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${service.port}/zarbasta/api`;
+beforeAll(() => {
+  base = service.apiBase();
 });
-
-afterAll(async () => {
-  ApiProvider.setBaseUrl(null);
-  await service.close();
-});
+afterAll(() => ApiProvider.setBaseUrl(null));
 
 beforeEach(() => {
   resetPlatform();

@@ -1,14 +1,11 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../account/auth-controller';
-import { UserModel } from '../account/user-model';
+import type { AuthController } from '../account/auth-controller';
 import { ApiProvider } from '../data/api-provider';
-import { DatabaseHelper } from '../data/database-helper';
 import { resetKit } from '../kit/app';
 import { locator } from '../kit/locator';
-import { resetPlatform, setPlatform } from '../platform';
-import { MemorySqlStorage } from '../platform/fakes';
 import { CartController } from './cart-controller';
+import { freshSession, signInAs } from './test-session';
 
 const rows = [
   { id: 1, product_id: 7, quantity: 2, price: 500, discounted_price: 400 },
@@ -19,12 +16,7 @@ const rows = [
 let auth: AuthController;
 
 beforeEach(async () => {
-  resetKit();
-  resetPlatform();
-  setPlatform({ sqlStorage: new MemorySqlStorage() });
-  await DatabaseHelper.close();
-  auth = locator.put(new AuthController());
-  await auth.firstLoad;
+  auth = await freshSession();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -46,10 +38,7 @@ describe('CartController.loadCart', () => {
 
   it("fetches a signed-in user's lines and their totals", async () => {
     vi.spyOn(ApiProvider, 'get').mockResolvedValue({ success: true, data: rows });
-    runInAction(() => {
-      auth.isLoggedIn = true;
-      auth.currentUser = new UserModel({ id: 4 });
-    });
+    signInAs(auth, { id: 4 });
     const cart = locator.put(new CartController(), { permanent: true });
     await cart.loadCart();
     expect(cart.items.map((l) => [l.productId, l.quantity])).toEqual([

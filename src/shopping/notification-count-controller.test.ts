@@ -1,13 +1,10 @@
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../account/auth-controller';
-import { UserModel } from '../account/user-model';
+import type { AuthController } from '../account/auth-controller';
 import { DatabaseHelper } from '../data/database-helper';
 import { resetKit } from '../kit/app';
 import { locator } from '../kit/locator';
-import { resetPlatform, setPlatform } from '../platform';
-import { MemorySqlStorage } from '../platform/fakes';
 import { NotificationCountController } from './notification-count-controller';
+import { freshSession, signInAs } from './test-session';
 
 async function addNotification(userId: number, isRead: number) {
   const db = await DatabaseHelper.database;
@@ -23,12 +20,7 @@ async function addNotification(userId: number, isRead: number) {
 let auth: AuthController;
 
 beforeEach(async () => {
-  resetKit();
-  resetPlatform();
-  setPlatform({ sqlStorage: new MemorySqlStorage() });
-  await DatabaseHelper.close();
-  auth = locator.put(new AuthController());
-  await auth.firstLoad;
+  auth = await freshSession();
   await addNotification(1, 0);
   await addNotification(1, 1);
   await addNotification(2, 0);
@@ -40,10 +32,7 @@ afterEach(() => {
 
 describe('NotificationCountController', () => {
   it("counts the signed-in user's unread rows at once and every 30 seconds, until it closes", async () => {
-    runInAction(() => {
-      auth.isLoggedIn = true;
-      auth.currentUser = new UserModel({ id: 1 });
-    });
+    signInAs(auth, { id: 1 });
     vi.useFakeTimers();
     const badge = locator.put(new NotificationCountController());
     await vi.waitFor(() => expect(badge.unreadCount).toBe(1));
@@ -62,15 +51,10 @@ describe('NotificationCountController', () => {
   });
 
   it('gives 0 after sign-out', async () => {
-    runInAction(() => {
-      auth.isLoggedIn = true;
-      auth.currentUser = new UserModel({ id: 1 });
-    });
+    signInAs(auth, { id: 1 });
     const badge = locator.put(new NotificationCountController());
     await vi.waitFor(() => expect(badge.unreadCount).toBe(1));
-    runInAction(() => {
-      auth.isLoggedIn = false;
-    });
+    signInAs(auth, null);
     await badge.refreshUnreadCount();
     expect(badge.unreadCount).toBe(0);
   });

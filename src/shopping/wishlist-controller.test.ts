@@ -1,13 +1,9 @@
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../account/auth-controller';
-import { UserModel } from '../account/user-model';
+import type { AuthController } from '../account/auth-controller';
 import { ApiProvider } from '../data/api-provider';
-import { DatabaseHelper } from '../data/database-helper';
 import { resetKit } from '../kit/app';
 import { locator } from '../kit/locator';
-import { resetPlatform, setPlatform } from '../platform';
-import { MemorySqlStorage } from '../platform/fakes';
+import { freshSession, signInAs } from './test-session';
 import { WishlistController } from './wishlist-controller';
 
 const row = (productId: number) => ({
@@ -19,19 +15,10 @@ const row = (productId: number) => ({
 });
 
 let auth: AuthController;
-const signIn = (on: boolean) =>
-  runInAction(() => {
-    auth.isLoggedIn = on;
-    auth.currentUser = on ? new UserModel({ id: 1, username: 'ahmad' }) : null;
-  });
+const signIn = (on: boolean) => signInAs(auth, on ? { id: 1, username: 'ahmad' } : null);
 
 beforeEach(async () => {
-  resetKit();
-  resetPlatform();
-  setPlatform({ sqlStorage: new MemorySqlStorage() });
-  await DatabaseHelper.close();
-  auth = locator.put(new AuthController());
-  await auth.firstLoad;
+  auth = await freshSession();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,0 +1,27 @@
+import { runInAction } from 'mobx';
+import { AuthController } from '../account/auth-controller';
+import { UserModel } from '../account/user-model';
+import { DatabaseHelper } from '../data/database-helper';
+import { resetKit } from '../kit/app';
+import { locator } from '../kit/locator';
+import { resetPlatform, setPlatform } from '../platform';
+import { MemorySqlStorage } from '../platform/fakes';
+
+/** Tests: an empty kit, platform and database, with a guest `AuthController` registered and loaded. */
+export async function freshSession(): Promise<AuthController> {
+  resetKit();
+  resetPlatform();
+  setPlatform({ sqlStorage: new MemorySqlStorage() });
+  await DatabaseHelper.close();
+  const auth = locator.put(new AuthController());
+  await auth.firstLoad;
+  return auth;
+}
+
+/** Tests: signs a user in (or out, with null) without the service. */
+export function signInAs(auth: AuthController, user: { id: number; username?: string } | null): void {
+  runInAction(() => {
+    auth.isLoggedIn = user !== null;
+    auth.currentUser = user ? new UserModel(user) : null;
+  });
+}

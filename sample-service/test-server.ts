@@ -2,7 +2,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { startServer } from './listen';
 
 /** Tests: runs the sample service on a free local port for the calling test file; `apiBase()` is its API address. */
-export function useSampleService(): { apiBase(): string } {
+export function sampleServiceForTests(): { apiBase(): string } {
   let server: { port: number; close(): Promise<void> } | null = null;
   beforeAll(async () => {
     server = await startServer({ port: 0, host: '127.0.0.1' });

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSampleService } from '../../sample-service/test-server';
+import { sampleServiceForTests } from '../../sample-service/test-server';
 import { SettingsController } from '../app/settings-controller';
 import { ApiProvider, extractDataList } from '../data/api-provider';
 import { AppSettings } from '../data/app-settings';
@@ -15,7 +15,7 @@ import { ProductService } from './product-service';
 
 // The catalogue requests against the sample service: every item it sends must be readable.
 
-const service = useSampleService();
+const service = sampleServiceForTests();
 let base: string;
 
 beforeAll(() => {

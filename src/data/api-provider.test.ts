@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSampleService } from '../../sample-service/test-server';
+import { sampleServiceForTests } from '../../sample-service/test-server';
 import { nav } from '../kit/navigator';
 import { snackbar } from '../kit/overlays';
 import { resetPlatform, setPlatform } from '../platform';
@@ -13,7 +13,7 @@ vi.mock('../kit/overlays', async (importOriginal) => ({
   snackbar: vi.fn(),
 }));
 
-const service = useSampleService();
+const service = sampleServiceForTests();
 let base: string;
 let store: LocalStorageService;
 let device: FakeDeviceInfo;

@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { defineConfig, devices } from '@playwright/test';
 
 function chromiumPath(): string | undefined {
@@ -11,8 +12,25 @@ function chromiumPath(): string | undefined {
   }
 }
 
-const servicePort = 8080;
-const appPort = 4173;
+/** A port nobody listens on now, so a run never meets a server it did not start. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+// Chosen once in the runner; its workers inherit them through the environment.
+process.env.E2E_SERVICE_PORT ??= String(await freePort());
+process.env.E2E_APP_PORT ??= String(await freePort());
+const servicePort = Number(process.env.E2E_SERVICE_PORT);
+const appPort = Number(process.env.E2E_APP_PORT);
+const apiBase = `http://localhost:${servicePort}/zarbasta/api`;
 const withService = existsSync('sample-service/server.ts');
 
 export default defineConfig({
@@ -52,7 +70,7 @@ export default defineConfig({
           {
             command: 'npx tsx sample-service/server.ts',
             port: servicePort,
-            reuseExistingServer: !process.env.CI,
+            reuseExistingServer: false,
             env: { PORT: String(servicePort) },
             timeout: 60_000,
           },
@@ -61,7 +79,8 @@ export default defineConfig({
     {
       command: `E2E=1 npx vite build --logLevel warn && E2E=1 npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
       url: `http://localhost:${appPort}`,
-      reuseExistingServer: !process.env.CI,
+      env: { VITE_API_BASE_URL: apiBase },
+      reuseExistingServer: false,
       timeout: 120_000,
     },
   ],

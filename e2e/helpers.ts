@@ -4,8 +4,9 @@ import initSqlJs, { type SqlValue } from 'sql.js';
 import { en } from '../src/l10n/en';
 import { fa } from '../src/l10n/fa';
 
-/** The sample service the test config starts. */
-export const API = 'http://localhost:8080/zarbasta/api';
+/** The sample service the test config starts, on the port it chose. */
+export const SERVICE_ORIGIN = `localhost:${process.env.E2E_SERVICE_PORT ?? '8080'}`;
+export const API = `http://${SERVICE_ORIGIN}/zarbasta/api`;
 
 /** Seed customers of the sample service (every password is "123456"). */
 export const CUSTOMER = { username: 'ahmad', phone: '0700123456', password: '123456' } as const;

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { SERVICE_ORIGIN } from './helpers';
 
-const media = 'https://localhost:8080/zarbasta/uploads';
+const media = `https://${SERVICE_ORIGIN}/zarbasta/uploads`;
 const harness = (addresses: string[]) =>
   `/e2e/harness/index.html?${new URLSearchParams({ view: 'fallback-image', addresses: JSON.stringify(addresses) })}`;
 

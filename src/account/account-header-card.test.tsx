@@ -2,7 +2,7 @@
 import { ThemeProvider } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppTheme } from '../app/app-theme';
 import { DatabaseHelper } from '../data/database-helper';
 import { resetKit } from '../kit/app';
@@ -14,8 +14,6 @@ import { MemorySqlStorage } from '../platform/fakes';
 import { AccountHeaderCard } from './account-header-card';
 import { AuthController } from './auth-controller';
 import { UserModel } from './user-model';
-
-vi.mock('../app/print', () => ({ print: () => {} }));
 
 const brandPrimaryColor = /^(#ff7700|rgb\(255, 119, 0\))$/i;
 const PICTURE = 'https://localhost:8080/zarbasta/uploads/profiles/1.png';

@@ -11,12 +11,11 @@ import { resetPlatform, setPlatform } from '../platform';
 import { MemorySqlStorage } from '../platform/fakes';
 import { NotificationCountController } from '../shopping/notification-count-controller';
 import { NotificationService } from '../shopping/notification-service';
+import { shoppingSessionWork } from '../shopping/shopping-session-work';
 import { WishlistController } from '../shopping/wishlist-controller';
 import { AuthController } from './auth-controller';
 import { TestService } from './test-service';
 import { UserModel } from './user-model';
-
-vi.mock('../app/print', () => ({ print: () => {} }));
 
 const AHMAD = { username: 'ahmad', phone: '0700123456', password: '123456' };
 const PICTURE = 'http://localhost:8080/zarbasta/uploads/profiles/1_avatar.png';
@@ -29,7 +28,7 @@ const usersRows = async () => (await db()).query('users', { orderBy: 'id' });
 const tokenRows = async () => (await db()).query('auth_tokens', { orderBy: 'id' });
 
 function signedInController(): AuthController {
-  return locator.put(new AuthController());
+  return locator.put(new AuthController(shoppingSessionWork));
 }
 
 beforeEach(async () => {
@@ -244,6 +243,27 @@ describe('AuthController.logout', () => {
     expect(service.sent.at(-1)).toMatchObject({ path: '/auth/logout', body: {}, authorization: `Bearer ${token}` });
     // the service revoked the token when it could be reached
     expect((await service.call('GET', '/users/profile', { token })).status).toBe(down ? 200 : 401);
+  });
+});
+
+describe('the work beside the session', () => {
+  it('is started, renewed and stopped through the interface, and its failures change nothing', async () => {
+    const calls: string[] = [];
+    const failing = (name: string) => () => {
+      calls.push(name);
+      throw new Error(name);
+    };
+    const auth = locator.put(
+      new AuthController({ start: failing('start'), stop: failing('stop'), renew: failing('renew') }),
+    );
+    await auth.firstLoad;
+    expect(await auth.login(AHMAD.username, AHMAD.password)).toBe(true);
+    expect(await auth.login(AHMAD.username, AHMAD.password)).toBe(true);
+    expect(auth.isLoggedIn).toBe(true);
+    await auth.logout();
+    expect(auth.isLoggedIn).toBe(false);
+    expect(nav.currentRoute).toBe('/login');
+    expect(calls).toEqual(['start', 'start', 'renew', 'stop', 'stop']);
   });
 });
 

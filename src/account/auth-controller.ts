@@ -4,22 +4,17 @@ import { isJsonMap, readText } from '../data/json';
 import { LocalStorageService } from '../data/local-storage-service';
 import { buildProfilePictureUrl } from '../data/media-urls';
 import { Controller } from '../kit/controller';
-import { locator } from '../kit/locator';
 import { nav } from '../kit/navigator';
-import { NotificationCountController } from '../shopping/notification-count-controller';
-import { NotificationService } from '../shopping/notification-service';
-import { WishlistController } from '../shopping/wishlist-controller';
+import { noSessionWork, type SessionWork } from './session-work';
 import { UserModel } from './user-model';
 
 /** Shown for the guest in every language. */
 const GUEST_NAME = 'کاربر مهمان';
 
-/** What a sign-in may ask of the wishlist controller. */
-interface ReloadableWishlist {
-  loadWishlist?: () => Promise<void>;
-}
-
-/** The session: who is signed in, restored at start, set by login and cleared by logout. */
+/**
+ * The session: who is signed in, restored at start, set by login and cleared by logout. The work that
+ * runs beside a session (the unread badge, the order poll) comes in as `sessionWork`.
+ */
 export class AuthController extends Controller {
   readonly storage = new LocalStorageService();
   currentUser: UserModel | null = null;
@@ -29,7 +24,7 @@ export class AuthController extends Controller {
   readonly firstLoad: Promise<void>;
   private settleFirstLoad: () => void = () => {};
 
-  constructor() {
+  constructor(private readonly sessionWork: SessionWork = noSessionWork) {
     super();
     this.firstLoad = new Promise((resolve) => {
       this.settleFirstLoad = resolve;
@@ -103,7 +98,7 @@ export class AuthController extends Controller {
       });
       this.startSessionWork();
       // The wishlist reloads itself when the flag turns true; a session that expired kept the flag on.
-      if (wasSignedIn) this.reloadWishlist();
+      if (wasSignedIn) this.renewSessionWork();
       return true;
     } catch {
       return false;
@@ -170,34 +165,26 @@ export class AuthController extends Controller {
     return picture ? user.copyWith(this.buildProfilePictureUrl(picture)) : user;
   }
 
-  /** The unread badge and the order-status poll of a signed-in customer. */
+  /** Errors of the work beside the session never undo a sign-in or a sign-out. */
   private startSessionWork(): void {
     try {
-      if (!locator.isRegistered(NotificationCountController)) locator.put(new NotificationCountController());
+      this.sessionWork.start();
     } catch {
-      // the badge is not needed to be signed in
-    }
-    try {
-      NotificationService.startOrderStatusPolling();
-    } catch {
-      // nor is the poll
+      // signed in all the same
     }
   }
 
   private stopSessionWork(): void {
     try {
-      NotificationService.stopOrderStatusPolling();
-      if (locator.isRegistered(NotificationCountController)) locator.delete(NotificationCountController);
+      this.sessionWork.stop();
     } catch {
       // signing out goes on
     }
   }
 
-  private reloadWishlist(): void {
+  private renewSessionWork(): void {
     try {
-      if (!locator.isRegistered(WishlistController)) return;
-      const wishlist: WishlistController & ReloadableWishlist = locator.find(WishlistController);
-      wishlist.loadWishlist?.().catch(() => {});
+      this.sessionWork.renew();
     } catch {
       // the wishlist shows its last content
     }

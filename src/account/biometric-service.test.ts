@@ -16,7 +16,6 @@ import { AuthController } from './auth-controller';
 import { BiometricService } from './biometric-service';
 import { TestService } from './test-service';
 
-vi.mock('../app/print', () => ({ print: () => {} }));
 vi.mock('../kit/overlays', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../kit/overlays')>()),
   snackbar: vi.fn(),

@@ -16,7 +16,6 @@ import { MessageColors } from '../widgets/message-colors';
 import { AuthController } from './auth-controller';
 import { LoginScreen } from './login-screen';
 
-vi.mock('../app/print', () => ({ print: () => {} }));
 vi.mock('../kit/overlays', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../kit/overlays')>()),
   snackbar: vi.fn(),

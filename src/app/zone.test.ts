@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { print } from './print';
+import { print } from '../kit/print';
 import { filterPrint, handleZoneError, installZone, refusedImageHost, videoPlayerTag } from './zone';
 
 describe('handleZoneError', () => {

@@ -1,4 +1,4 @@
-import { setPrintFilter } from './print';
+import { setPrintFilter } from '../kit/print';
 
 /** The picture host whose refused (403) requests are expected noise. */
 export const refusedImageHost = 'images.zarbasta.af';

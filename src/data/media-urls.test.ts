@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { print } from '../app/print';
+import { debugPrint } from '../kit/print';
 import {
   apiBaseUrl,
   buildFullMediaUrl,
@@ -10,14 +10,14 @@ import {
   overrideApiBaseUrl,
 } from './media-urls';
 
-vi.mock('../app/print', () => ({ print: vi.fn() }));
+vi.mock('../kit/print', () => ({ debugPrint: vi.fn() }));
 
 const BASE = 'http://shop.example.af/zarbasta/api';
 const MEDIA = 'https://shop.example.af/zarbasta';
 
 beforeEach(() => {
   overrideApiBaseUrl(BASE);
-  vi.mocked(print).mockClear();
+  vi.mocked(debugPrint).mockClear();
 });
 afterEach(() => overrideApiBaseUrl(null));
 
@@ -77,12 +77,12 @@ describe('buildFullMediaUrl', () => {
     expect(buildFullMediaUrl('p.png')).toBe('https://10.0.0.2:8080/zarbasta/uploads/p.png');
   });
 
-  it('prints one line for a relative path and nothing for blanks or absolute addresses', () => {
+  it('leaves a debug line for a relative path and nothing for blanks or absolute addresses', () => {
     buildFullMediaUrl('  ');
     buildFullMediaUrl('http://cdn.example.com/a.png');
-    expect(print).not.toHaveBeenCalled();
+    expect(debugPrint).not.toHaveBeenCalled();
     buildFullMediaUrl(' products\\summer 1.jpg ');
-    expect(vi.mocked(print).mock.calls).toEqual([
+    expect(vi.mocked(debugPrint).mock.calls).toEqual([
       [`[ApiProvider] buildFullMediaUrl: "products/summer 1.jpg" → "${MEDIA}/uploads/products/summer%201.jpg"`],
     ]);
   });

@@ -1,4 +1,4 @@
-import { print } from '../app/print';
+import { debugPrint } from '../kit/print';
 
 const DEFAULT_API_BASE_URL = 'http://localhost:8080/zarbasta/api';
 
@@ -74,7 +74,7 @@ export function buildFullMediaUrl(path: string | null | undefined): string {
     // an address that cannot be parsed is used as it is
   }
   result = encodeSpaces(result);
-  print(`[ApiProvider] buildFullMediaUrl: "${trimmed}" → "${result}"`);
+  debugPrint(`[ApiProvider] buildFullMediaUrl: "${trimmed}" → "${result}"`);
   return result;
 }
 

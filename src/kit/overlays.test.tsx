@@ -167,14 +167,16 @@ describe('snackbar', () => {
 });
 
 describe('showSingleSnackbar', () => {
+  const text = (label: string) => () => <span>{label}</span>;
+
   it('replaces the one shown, keeps apart from the queue, and survives back', () => {
     start();
     act(() => {
       snackbar('queued', 'q');
-      showSingleSnackbar({ title: 'first', duration: 2000 });
+      showSingleSnackbar({ view: text('first'), duration: 2000 });
     });
     act(() => vi.advanceTimersByTime(1500));
-    act(() => showSingleSnackbar({ title: 'second', duration: 2000 }));
+    act(() => showSingleSnackbar({ view: text('second'), duration: 2000 }));
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeTruthy();
     expect(screen.getByText('queued')).toBeTruthy();
@@ -183,5 +185,20 @@ describe('showSingleSnackbar', () => {
     expect(screen.getByText('second')).toBeTruthy();
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('draws the view it is given, which can close it early', () => {
+    start();
+    act(() =>
+      showSingleSnackbar({
+        view: (close) => (
+          <button type="button" onClick={close}>
+            done
+          </button>
+        ),
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'done' }));
+    expect(screen.queryByText('done')).toBeNull();
   });
 });

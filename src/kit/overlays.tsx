@@ -14,7 +14,7 @@ import {
 } from '@mui/material';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { Fragment, type PointerEvent, type ReactNode, useRef } from 'react';
 import { clock, type TimerHandle } from './clock';
 import { type Entry, entries, type OverlayRenderProps, pushEntry, removeEntries } from './stack';
 
@@ -167,13 +167,11 @@ interface SnackbarRequest extends SnackbarOptions {
   message: string;
 }
 
+/** The one-slot snackbar: its look is the caller's; `close` takes it away early. */
 export interface SingleSnackbarContent {
-  title?: string;
-  message?: string;
-  backgroundColor?: string;
+  view: (close: () => void) => ReactNode;
   /** Milliseconds; 4000 unless given. */
   duration?: number;
-  action?: SnackbarAction;
 }
 
 const queue: SnackbarRequest[] = [];
@@ -308,46 +306,6 @@ function SnackbarPanel({ request }: { request: SnackbarRequest }) {
   );
 }
 
-function SinglePanel({ content }: { content: SingleSnackbarContent }) {
-  return (
-    <Box
-      role="status"
-      sx={{
-        position: 'fixed',
-        zIndex: 2000,
-        left: 16,
-        right: 16,
-        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        px: 2,
-        py: 1.5,
-        borderRadius: '4px',
-        bgcolor: content.backgroundColor ?? '#323232',
-        color: '#fff',
-        boxShadow: 6,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
-        {content.title && <Box sx={{ fontSize: 14, fontWeight: 700 }}>{content.title}</Box>}
-        {content.message && <Box sx={{ fontSize: 13 }}>{content.message}</Box>}
-      </Box>
-      {content.action && (
-        <Button
-          onClick={() => {
-            dismissSingle();
-            content.action?.onPress();
-          }}
-          sx={{ color: '#fff' }}
-        >
-          {content.action.label}
-        </Button>
-      )}
-    </Box>
-  );
-}
-
 /** Draws the queued snackbar and the one-slot snackbar above pages and dialogs. */
 export const SnackbarLayer = observer(function SnackbarLayer() {
   const current = shown.get();
@@ -355,7 +313,7 @@ export const SnackbarLayer = observer(function SnackbarLayer() {
   return (
     <>
       {current && <SnackbarPanel key={current.id} request={current} />}
-      {one && <SinglePanel key={one.id} content={one} />}
+      {one && <Fragment key={one.id}>{one.view(dismissSingle)}</Fragment>}
     </>
   );
 });

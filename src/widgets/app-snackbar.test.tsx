@@ -30,6 +30,16 @@ describe('showAppSnackbar', () => {
     expect(style.backgroundColor.replaceAll(' ', '').toLowerCase()).toMatch(/^(#000000dd|rgba\(0,0,0,0\.86\d*\))$/);
   });
 
+  it('floats 16 px from the sides and the bottom, the title in 14 bold and the message in 13', () => {
+    act(() => showAppSnackbar('موفق', 'آدرس اضافه شد'));
+    const [panel] = panels();
+    const style = getComputedStyle(panel);
+    expect([style.left, style.right]).toEqual(['16px', '16px']);
+    expect(style.bottom).toContain('16px');
+    const [title, message] = Array.from(panel.firstElementChild?.children ?? []).map((line) => getComputedStyle(line));
+    expect([title.fontSize, title.fontWeight, message.fontSize]).toEqual(['14px', '700', '13px']);
+  });
+
   it('replaces the one showing, and the new one stays its own 2 seconds', () => {
     act(() => showAppSnackbar('first', 'one'));
     act(() => vi.advanceTimersByTime(1500));

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { print } from '../app/print';
+import { print } from '../kit/print';
 import { SafeCachedNetworkImage } from './safe-cached-network-image';
 
-vi.mock('../app/print', () => ({ print: vi.fn() }));
+vi.mock('../kit/print', () => ({ print: vi.fn() }));
 
 const img = () => document.querySelector('img');
 const progressShown = () => screen.queryByRole('progressbar', { hidden: true }) !== null;

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { print } from '../app/print';
 import { afterFrame } from '../kit/app';
+import { print } from '../kit/print';
 import { AppIcon } from './app-icon';
 import { useThemeColors } from './theme-colors';
 

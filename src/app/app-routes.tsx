@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { MainScreen } from '../catalog/main-screen';
 import type { RouteDef } from '../kit/navigator';
 import { LanguageSelectionScreen } from './language-selection-screen';
 import { PlaceholderScreen } from './placeholder-screen';
@@ -23,7 +24,7 @@ export const AppRoutes: RouteDef[] = [
   later('/register'),
   later('/forgot-password'),
   later('/otp-verification'),
-  later('/main'),
+  page('/main', MainScreen),
   later('/home'),
   later('/profile'),
   page('/products', productList),

@@ -43,7 +43,8 @@ describe('main', () => {
     });
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/main'));
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(put.mock.calls.map(([c, opts]) => [c.constructor, opts?.permanent ?? false])).toEqual([
+    // start-up registers these first; the main screen registers its own after them
+    expect(put.mock.calls.slice(0, 6).map(([c, opts]) => [c.constructor, opts?.permanent ?? false])).toEqual([
       [AuthController, false],
       [SettingsController, false],
       [WishlistController, false],

@@ -75,7 +75,7 @@ describe('MarketplaceApp', () => {
       changeThemeMode('light');
     });
     expect(getComputedStyle(document.body).backgroundColor).toMatch(/#fff(fff)?|rgb\(255, 255, 255\)/i);
-    expect(screen.getAllByText('/main').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
   });
   it('restyles the whole app in the platform font when the font becomes "System"', async () => {
     render(<MarketplaceApp />);

@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerAppControllers } from '../app/app-controllers';
+import { MarketplaceApp } from '../app/marketplace-app';
+import { SettingsController } from '../app/settings-controller';
+import { ApiProvider } from '../data/api-provider';
+import { DatabaseHelper } from '../data/database-helper';
+import { resetKit } from '../kit/app';
+import { locator } from '../kit/locator';
+import { ShopMediaController } from '../media/shop-media-controller';
+import { resetPlatform } from '../platform';
+import { CartController } from '../shopping/cart-controller';
+import { bottomNavBarPath, outlineShadeOpacity } from './main-bottom-nav-bar';
+import { MainNavigationController } from './main-navigation-controller';
+
+beforeEach(async () => {
+  resetKit();
+  resetPlatform();
+  await DatabaseHelper.close();
+  await DatabaseHelper.database;
+  vi.spyOn(ApiProvider, 'get').mockResolvedValue({ success: false, msg: 'offline' });
+  registerAppControllers();
+  await vi.waitFor(() => expect(locator.find(SettingsController).isLoading).toBe(false));
+  render(<MarketplaceApp initialRoute="/main" />);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  resetKit();
+});
+
+const shownTab = () => document.querySelector('[data-shown="true"]')?.getAttribute('data-tab');
+const tap = async (testId: string) => {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId(testId));
+  });
+};
+
+describe('MainScreen', () => {
+  it('opens on the home tab with all five pages built, and registers its two controllers permanently', () => {
+    expect(document.querySelectorAll('[data-tab]')).toHaveLength(5);
+    expect(shownTab()).toBe('0');
+    expect(screen.getByTestId('nav-item-0').getAttribute('aria-current')).toBe('page');
+    expect(locator.delete(MainNavigationController)).toBe(false);
+    expect(locator.delete(ShopMediaController)).toBe(false);
+  });
+
+  it('switches tabs from the bar, tells the feed when it is shown and hides the bar under it', async () => {
+    const feed = locator.find(ShopMediaController);
+    await tap('nav-item-1');
+    expect(shownTab()).toBe('1');
+    expect(feed.isTabActive).toBe(false);
+    await tap('nav-item-3');
+    expect(shownTab()).toBe('3');
+    expect(feed.isTabActive).toBe(true);
+    expect(screen.queryByTestId('main-bottom-nav')).toBeNull();
+    // the feed's back leaves it for the home tab and the bar comes back
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    });
+    expect(feed.isTabActive).toBe(false);
+    expect(shownTab()).toBe('0');
+    expect(screen.getByTestId('main-bottom-nav')).toBeTruthy();
+  });
+
+  it('reloads the cart on every tap of the cart button, also when the cart is already shown', async () => {
+    const load = vi.spyOn(locator.find(CartController), 'loadCart');
+    await tap('nav-cart-button');
+    await tap('nav-cart-button');
+    expect(shownTab()).toBe('2');
+    expect(load).toHaveBeenCalledTimes(2);
+    await tap('nav-item-4');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the shown tab when "/main" is opened again', async () => {
+    await tap('nav-item-4');
+    cleanup();
+    render(<MarketplaceApp initialRoute="/main" />);
+    expect(shownTab()).toBe('4');
+  });
+});
+
+describe('the bar shape', () => {
+  it('is the rectangle with a bump 100 wide centred on the width, rising to its control point 15 above', () => {
+    expect(bottomNavBarPath(400, 70)).toBe(
+      'M0 0 L0 70 L400 70 L400 0 L250 0 Q240 0 235 -5 Q200 -15 165 -5 Q160 0 150 0 L0 0 Z',
+    );
+  });
+
+  it.each([
+    ['#1E1E1E', 0.3],
+    ['#1e1e1e', 0.3],
+    ['#FFFFFF', 0.05],
+  ])('the outline shade of %s is %s', (color, opacity) => {
+    expect(outlineShadeOpacity(color)).toBe(opacity);
+  });
+});

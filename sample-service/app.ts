@@ -5,8 +5,11 @@ import { cors } from 'hono/cors';
 import { refuse } from './http';
 import { mediaHandler } from './media';
 import { registerAccountRoutes } from './routes/accounts';
+import { registerAddressRoutes } from './routes/addresses';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerDevRoutes } from './routes/dev';
+import { registerDevCustomerRoutes } from './routes/dev-customers';
+import { registerWalletRoutes } from './routes/wallet';
 import { loadSeed } from './seed';
 import { ServiceState } from './state';
 
@@ -48,7 +51,10 @@ export function createApp(opts: AppOptions = {}): Hono {
   const api = new Hono();
   registerAccountRoutes(api, state);
   registerCatalogRoutes(api, state);
+  registerAddressRoutes(api, state);
+  registerWalletRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevRoutes(api, state);
+  if (opts.devRoutes ?? true) registerDevCustomerRoutes(api, state);
   app.route(API_BASE, api);
 
   app.on(['GET', 'HEAD'], `${UPLOADS_BASE}/*`, mediaHandler(opts.mediaRoot ?? MEDIA_ROOT, `${UPLOADS_BASE}/`));

@@ -5,9 +5,12 @@ import { cors } from 'hono/cors';
 import { refuse } from './http';
 import { mediaHandler } from './media';
 import { registerAccountRoutes } from './routes/accounts';
+import { registerAddressRoutes } from './routes/addresses';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerDevRoutes } from './routes/dev';
 import { registerIndexRoute } from './routes/index-page';
+import { registerDevCustomerRoutes } from './routes/dev-customers';
+import { registerWalletRoutes } from './routes/wallet';
 import { loadSeed } from './seed';
 import { ServiceState } from './state';
 
@@ -49,7 +52,10 @@ export function createApp(opts: AppOptions = {}): Hono {
   const api = new Hono();
   registerAccountRoutes(api, state);
   registerCatalogRoutes(api, state);
+  registerAddressRoutes(api, state);
+  registerWalletRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevRoutes(api, state);
+  if (opts.devRoutes ?? true) registerDevCustomerRoutes(api, state);
   registerIndexRoute(app, API_BASE, api);
   app.route(API_BASE, api);
 

@@ -1,4 +1,7 @@
+import { AddressBook } from './address-book';
 import { TokenStore } from './auth';
+import { addresses } from './data/addresses';
+import { wallets } from './data/wallets';
 import type {
   BannerSeed,
   ParentCategorySeed,
@@ -9,6 +12,7 @@ import type {
   SubcategorySeed,
   UserSeed,
 } from './types';
+import { WalletBook } from './wallet-book';
 
 /** Everything one running service holds; in memory, rebuilt from the seed on every start. */
 export class ServiceState {
@@ -24,6 +28,8 @@ export class ServiceState {
   readonly views = new Map<number, number>();
   /** Product ids a user viewed, newest first, no repeats. */
   readonly lastVisited = new Map<number, number[]>();
+  readonly addresses: AddressBook;
+  readonly wallets: WalletBook;
 
   constructor(
     seed: Seed,
@@ -37,6 +43,8 @@ export class ServiceState {
     this.banners = seed.banners;
     this.reviews = seed.reviews;
     this.tokens = new TokenStore(now);
+    this.addresses = new AddressBook(addresses, now);
+    this.wallets = new WalletBook(wallets, now);
   }
 
   parentCategory(id: number): ParentCategorySeed | undefined {

@@ -1,0 +1,168 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ApiReply } from '../data/api-provider';
+import { isJsonMap } from '../data/json';
+import { Controller } from '../kit/controller';
+import type { AddressTexts } from './address-service';
+
+/** The 34 provinces offered by the address form, in the order shown. */
+export const addressProvinces: readonly string[] = [
+  'کابل',
+  'هرات',
+  'بلخ',
+  'قندهار',
+  'ننگرهار',
+  'غزنی',
+  'کندوز',
+  'بدخشان',
+  'بغلان',
+  'بامیان',
+  'پکتیا',
+  'پکتیکا',
+  'پنجشیر',
+  'پروان',
+  'تخار',
+  'جوزجان',
+  'خوست',
+  'دایکندی',
+  'زابل',
+  'سرپل',
+  'سمنگان',
+  'غور',
+  'فاریاب',
+  'فراه',
+  'کاپیسا',
+  'کنر',
+  'لغمان',
+  'لوگر',
+  'میدان وردک',
+  'نیمروز',
+  'نورستان',
+  'هلمند',
+  'ارزگان',
+  'بادغیس',
+];
+
+/** The form's own texts, the same in every language. */
+export const AddressFormTexts = {
+  fullAddress: 'آدرس کامل',
+  province: 'ولایت',
+  district: 'ناحیه',
+  area: 'نام منطقه',
+  street: 'خیابان/کوچه',
+  houseNumber: 'پلاک منزل',
+  unit: 'واحد',
+  isPrimary: 'قرار دادن به عنوان آدرس اصلی',
+  saving: 'درحال ذخیره...',
+  fullAddressRequired: 'آدرس کامل لازم است',
+  provinceRequired: 'لطفا ولایت را انتخاب کنید',
+  districtRequired: 'ناحیه لازم است',
+  success: 'موفق',
+  failure: 'خطا',
+} as const;
+
+export type AddressTextField = 'fullAddress' | 'district' | 'area' | 'street' | 'houseNumber' | 'unit';
+export type AddressFieldErrors = Partial<Record<'fullAddress' | 'province' | 'district', string>>;
+
+const EMPTY_TEXTS: Record<AddressTextField, string> = {
+  fullAddress: '',
+  district: '',
+  area: '',
+  street: '',
+  houseNumber: '',
+  unit: '',
+};
+
+/** The trimmed text, or null when nothing is left. */
+export const trimmedOrNull = (text: string): string | null => text.trim() || null;
+
+/** The reply's `msg` when it is a non-empty text, else the fallback. */
+export function replyMessage(reply: ApiReply, fallback: string): string {
+  return isJsonMap(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback;
+}
+
+/** What the add and edit pages share: the form's fields, its checks and the saving flag. */
+export abstract class AddressFormController extends Controller {
+  texts: Record<AddressTextField, string> = { ...EMPTY_TEXTS };
+  selectedProvince: string | null = null;
+  isPrimary = false;
+  isSaving = false;
+  /** The checks' messages, set when save is pressed. */
+  errors: AddressFieldErrors = {};
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      texts: observable,
+      selectedProvince: observable,
+      isPrimary: observable,
+      isSaving: observable,
+      errors: observableRef,
+      setText: action,
+      setProvince: action,
+      setPrimary: action,
+      validate: action,
+    });
+  }
+
+  setText(field: AddressTextField, value: string) {
+    this.texts[field] = value;
+    if (field in this.errors) this.errors = { ...this.errors, [field]: undefined };
+  }
+
+  setProvince(province: string | null) {
+    this.selectedProvince = province;
+    if (this.errors.province) this.errors = { ...this.errors, province: undefined };
+  }
+
+  setPrimary(isPrimary: boolean) {
+    this.isPrimary = isPrimary;
+  }
+
+  /** The choices of the province field: the 34 names, and a stored name outside them first. */
+  get provinceChoices(): readonly string[] {
+    const stored = this.selectedProvince;
+    return stored !== null && !addressProvinces.includes(stored) ? [stored, ...addressProvinces] : addressProvinces;
+  }
+
+  /** Runs the three checks; true when they all pass. */
+  validate(): boolean {
+    const errors: AddressFieldErrors = {};
+    if (this.texts.fullAddress.trim() === '') errors.fullAddress = AddressFormTexts.fullAddressRequired;
+    if (this.selectedProvince === null) errors.province = AddressFormTexts.provinceRequired;
+    if (this.texts.district.trim() === '') errors.district = AddressFormTexts.districtRequired;
+    this.errors = errors;
+    return Object.keys(errors).length === 0;
+  }
+
+  /** The form's texts trimmed; the four optional ones null when empty. */
+  protected formTexts(): AddressTexts {
+    const t = this.texts;
+    return {
+      fullAddress: t.fullAddress.trim(),
+      province: this.selectedProvince ?? '',
+      district: t.district.trim(),
+      area: trimmedOrNull(t.area),
+      street: trimmedOrNull(t.street),
+      houseNumber: trimmedOrNull(t.houseNumber),
+      unit: trimmedOrNull(t.unit),
+    };
+  }
+
+  /** Validates, then runs the request with the saving flag set; a second press while saving does nothing. */
+  protected async submit(send: () => Promise<void>): Promise<void> {
+    if (this.isSaving || !this.validate()) return;
+    runInAction(() => {
+      this.isSaving = true;
+    });
+    try {
+      await send();
+    } finally {
+      runInAction(() => {
+        this.isSaving = false;
+      });
+    }
+  }
+
+  /** Saves the form; `close` closes the page with its result. */
+  abstract saveAddress(close: (result: boolean) => void): Promise<void>;
+}

@@ -7,7 +7,7 @@ import { resetKit } from '../kit/app';
 import { locator } from '../kit/locator';
 import { nav, setRoutes } from '../kit/navigator';
 import { snackbar } from '../kit/overlays';
-import { installTranslations } from '../kit/translations';
+import { installTranslations, updateLocale } from '../kit/translations';
 import type { BiometricError } from '../platform';
 import { resetPlatform, setPlatform } from '../platform';
 import { FakeBiometric, MemorySqlStorage } from '../platform/fakes';
@@ -31,8 +31,12 @@ beforeEach(async () => {
   await DatabaseHelper.close();
   installTranslations({
     tables: {
+      fa: { authenticate_reason: 'اثر انگشت', biometric_login: 'ورود', use_biometric: 'باز کردن', cancel: 'لغو' },
       en: {
         authenticate_reason: 'Use your fingerprint',
+        biometric_login: 'Biometric Login',
+        use_biometric: 'Open the app with your fingerprint',
+        cancel: 'Cancel',
         biometric_not_available: 'Not available',
         error: 'Error',
         failed_to_update_settings: 'Could not save',
@@ -54,18 +58,38 @@ afterEach(async () => {
 
 describe('BiometricService', () => {
   it.each([
-    ['an enrolled phone', true, null, true],
-    ['a phone without biometrics', false, null, false],
-    ['a platform error', true, new Error('bridge gone'), false],
-  ])('availability on %s', async (_, available, error, want) => {
+    ['an enrolled phone', true, true, null, true],
+    ['a phone without biometrics', false, true, null, false],
+    ['a phone without a screen lock', true, false, null, false],
+    ['a platform error', true, true, new Error('bridge gone'), false],
+  ])('availability on %s', async (_, available, deviceSupported, error, want) => {
     biometric.available = available;
+    biometric.deviceSupported = deviceSupported;
     biometric.error = error;
     expect(await BiometricService.isAvailable()).toBe(want);
   });
 
-  it('asks with the translated reason and gives the answer', async () => {
+  it('always asks both questions, biometrics first', async () => {
+    biometric.available = false;
+    await BiometricService.isAvailable();
+    expect(biometric.asked).toEqual(['biometrics', 'device']);
+  });
+
+  it.each([
+    [
+      'en_US',
+      {
+        reason: 'Use your fingerprint',
+        title: 'Biometric Login',
+        subtitle: 'Open the app with your fingerprint',
+        cancel: 'Cancel',
+      },
+    ],
+    ['fa_AF', { reason: 'اثر انگشت', title: 'ورود', subtitle: 'باز کردن', cancel: 'لغو' }],
+  ])('prompts in the current language (%s) and gives the answer', async (locale, prompt) => {
+    updateLocale(locale);
     expect(await BiometricService.authenticate()).toBe(true);
-    expect(biometric.reasons).toEqual(['Use your fingerprint']);
+    expect(biometric.prompts).toEqual([prompt]);
   });
 
   it.each<[BiometricError]>([['cancelled'], ['lockout'], ['permanent_lockout'], ['not_enrolled'], ['failed']])(

@@ -4,6 +4,7 @@ import type {
   AppLifecycle,
   Biometric,
   BiometricError,
+  BiometricPrompt,
   Clipboard,
   DeviceDetails,
   DeviceInfo,
@@ -140,15 +141,30 @@ export class FakeBiometric implements Biometric {
   failing: BiometricError | null = null;
   /** When set, both methods reject with it (a platform exception). */
   error: Error | null = null;
-  readonly reasons: string[] = [];
+  /** What `isDeviceSupported` answers. */
+  deviceSupported = true;
+  readonly prompts: BiometricPrompt[] = [];
+  /** The questions asked, in order. */
+  readonly asked: ('biometrics' | 'device')[] = [];
+
+  get reasons(): string[] {
+    return this.prompts.map((p) => p.reason);
+  }
 
   async checkAvailability() {
+    this.asked.push('biometrics');
     if (this.error) throw this.error;
     return { isAvailable: this.available, reason: this.available ? '' : this.reason || 'not_available' };
   }
 
-  async authenticate(reason: string): Promise<{ success: boolean; error?: BiometricError }> {
-    this.reasons.push(reason);
+  async isDeviceSupported() {
+    this.asked.push('device');
+    if (this.error) throw this.error;
+    return this.deviceSupported;
+  }
+
+  async authenticate(prompt: BiometricPrompt): Promise<{ success: boolean; error?: BiometricError }> {
+    this.prompts.push(prompt);
     if (this.error) throw this.error;
     if (!this.available) return { success: false, error: 'not_available' };
     if (this.failing) return { success: false, error: this.failing };

@@ -80,9 +80,21 @@ export interface Links {
 export type BiometricError =
   'cancelled' | 'lockout' | 'permanent_lockout' | 'not_available' | 'not_enrolled' | 'failed';
 
+/** The texts of the phone's biometric prompt, in the app's language. */
+export interface BiometricPrompt {
+  reason: string;
+  title: string;
+  subtitle: string;
+  cancel: string;
+}
+
 export interface Biometric {
+  /** Whether the phone can check biometrics now. */
   checkAvailability(): Promise<{ isAvailable: boolean; reason: string }>;
-  authenticate(reason: string): Promise<{ success: boolean; error?: BiometricError }>;
+  /** Whether the phone supports device authentication (a screen lock is set). */
+  isDeviceSupported(): Promise<boolean>;
+  /** Biometrics only: never falls back to the PIN, pattern or password. */
+  authenticate(prompt: BiometricPrompt): Promise<{ success: boolean; error?: BiometricError }>;
 }
 
 export interface ImagePickOptions {

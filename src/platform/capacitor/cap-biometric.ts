@@ -1,5 +1,5 @@
 import { BiometricAuth, BiometryError, BiometryErrorType } from '@aparajita/capacitor-biometric-auth';
-import type { Biometric, BiometricError } from '../ports';
+import type { Biometric, BiometricError, BiometricPrompt } from '../ports';
 
 /** The interface's error name for a code of the biometric plugin. */
 export function biometricErrorOf(code: string): BiometricError {
@@ -37,9 +37,24 @@ export class CapacitorBiometric implements Biometric {
     return { isAvailable: r.isAvailable, reason: r.isAvailable ? '' : r.reason || r.code || 'not_available' };
   }
 
-  async authenticate(reason: string): Promise<{ success: boolean; error?: BiometricError }> {
+  async isDeviceSupported(): Promise<boolean> {
     try {
-      await this.plugin.authenticate({ reason, allowDeviceCredential: false });
+      return (await this.plugin.checkBiometry()).deviceIsSecure === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async authenticate(prompt: BiometricPrompt): Promise<{ success: boolean; error?: BiometricError }> {
+    try {
+      await this.plugin.authenticate({
+        reason: prompt.reason,
+        androidTitle: prompt.title,
+        androidSubtitle: prompt.subtitle,
+        cancelTitle: prompt.cancel,
+        androidConfirmationRequired: true,
+        allowDeviceCredential: false,
+      });
       return { success: true };
     } catch (e) {
       const code = e instanceof BiometryError ? e.code : (e as { code?: unknown } | null)?.code;

@@ -1,4 +1,4 @@
-import type { Biometric } from '../ports';
+import type { Biometric, BiometricPrompt } from '../ports';
 
 /** Browsers offer no biometric prompt the app can use. */
 export class WebBiometric implements Biometric {
@@ -6,7 +6,11 @@ export class WebBiometric implements Biometric {
     return { isAvailable: false, reason: 'Biometric authentication is not available in the browser' };
   }
 
-  async authenticate(_reason: string) {
+  async isDeviceSupported() {
+    return false;
+  }
+
+  async authenticate(_prompt: BiometricPrompt) {
     return { success: false, error: 'not_available' as const };
   }
 }

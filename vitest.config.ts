@@ -1,10 +1,15 @@
 import { defineConfig } from 'vitest/config';
 
+// Dates are shown in Kabul time; every way of running the tests (npx vitest, an editor, npm run unit)
+// gets the same zone. Set here, before the workers start, so they inherit it.
+process.env.TZ = 'Asia/Kabul';
+
 export default defineConfig({
   test: {
     globals: true,
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'sample-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 15000,
+    env: { TZ: 'Asia/Kabul' },
   },
 });

@@ -48,23 +48,29 @@ describe('prices and badges', () => {
     show({ product: product({ price: 1000, discounted_price: 750 }) });
     expect(screen.getByText('25%')).toBeTruthy();
     const struck = screen.getByTestId('struck-price');
-    expect(struck.textContent).toBe('🔥1,000AFG');
+    expect(struck.textContent).toBe('🔥1,000 AFG');
     expect(within(struck).getByText('1,000').tagName).toBe('S');
-    expect(screen.getByTestId('price').textContent).toBe('750AFG');
+    expect(screen.getByTestId('price').textContent).toBe('750 AFG');
   });
 
   it.each([
-    ['two thirds off, cut to a whole number', 300, 100, '66%'],
-    ['a price just above the sale price', 1000, 999, '0%'],
-    ['a sale price of 0', 500, 0, '100%'],
-  ])('shows %s', (_, price, discounted, badge) => {
+    ['two thirds off, cut to a whole number', 300, 100, '66%', true, '100 AFG'],
+    ['1% off', 1000, 990, '1%', true, '990 AFG'],
+    ['99.9% off, never rounded up', 1000, 1, '99%', true, '1 AFG'],
+    ['under 1% off', 1000, 999, null, true, '999 AFG'],
+    ['a sale price of 0', 500, 0, null, true, '0 AFG'],
+    ['a sale price below 0', 500, -100, null, false, '500 AFG'],
+  ])('with %s', (_, price, discounted, badge, struck, shown) => {
     show({ product: product({ price, discounted_price: discounted }) });
-    expect(screen.getByText(badge)).toBeTruthy();
+    const badges = screen.queryAllByText(/%$/).map((e) => e.textContent);
+    expect(badges).toEqual(badge ? [badge] : []);
+    expect(screen.queryByTestId('struck-price') !== null).toBe(struck);
+    expect(screen.getByTestId('price').textContent).toBe(shown);
   });
 
   it.each([
-    ['equal to', 800, '800AFG'],
-    ['above', 1200, '1,200AFG'],
+    ['equal to', 800, '800 AFG'],
+    ['above', 1200, '1,200 AFG'],
   ])('shows a sale price %s the price as the price, without badge or struck row', (_, discounted, shown) => {
     show({ product: product({ price: 800, discounted_price: discounted }) });
     expect(screen.getByTestId('price').textContent).toBe(shown);
@@ -74,14 +80,14 @@ describe('prices and badges', () => {
 
   it('shows the price alone without a sale price', () => {
     show({ product: product({ price: 1234567 }) });
-    expect(screen.getByTestId('price').textContent).toBe('1,234,567AFG');
+    expect(screen.getByTestId('price').textContent).toBe('1,234,567 AFG');
     expect(screen.queryByTestId('struck-price')).toBeNull();
   });
 
   it('shows the unit in the current language', () => {
     act(() => updateLocale('fa_AF'));
     show({ product: product() });
-    expect(screen.getByTestId('price').textContent).toBe('1,000افغانی');
+    expect(screen.getByTestId('price').textContent).toBe('1,000 افغانی');
   });
 });
 

@@ -39,6 +39,8 @@ export interface ProductListCardProps {
 }
 
 const oneLine: SxProps<Theme> = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
+/** The unit after an amount; its leading space is part of the text ("800 AFG"). */
+const unitSx: SxProps<Theme> = { flexShrink: 0, whiteSpace: 'pre' };
 
 function NoImage({ colors }: { colors: ThemeColors }) {
   return (
@@ -105,7 +107,13 @@ export const ProductListCard = observer(function ProductListCard({
 }: ProductListCardProps) {
   const colors = useThemeColors();
   const purchasable = product.isPurchasable;
-  const hasDiscount = product.discountedPrice !== null && product.price > product.discountedPrice;
+  const sale = product.discountedPrice;
+  // A sale price below 0 is not a price: the card shows the regular one.
+  const validSale = sale !== null && sale >= 0;
+  const hasDiscount = validSale && product.price > sale;
+  const shownPrice = validSale ? sale : product.price;
+  const percent = hasDiscount ? Math.trunc(product.discountPercent) : 0;
+  const showBadge = percent >= 1 && percent <= 99;
   const path = product.mainImage;
   const pictureUrl = useMemo(() => (path === '' ? '' : buildFullMediaUrl(path)), [path]);
   const cartSize = isCompact ? 24 : 28;
@@ -166,13 +174,13 @@ export const ProductListCard = observer(function ProductListCard({
             />
           </Box>
         )}
-        {hasDiscount && (
+        {showBadge && (
           <Badge corner={{ left: 8 }} color={DISCOUNT_BADGE} maxWidth="calc(50% - 12px)">
-            {`${Math.trunc(product.discountPercent)}%`}
+            {`${percent}%`}
           </Badge>
         )}
         {!purchasable && (
-          // leaves room for a discount badge ("100%" at most) in the other corner
+          // leaves room for a discount badge ("99%" at most) in the other corner
           <Badge corner={{ right: 8 }} color={OUT_OF_STOCK_BADGE} maxWidth="calc(100% - 64px)">
             {tr('out_of_stock')}
           </Badge>
@@ -216,19 +224,20 @@ export const ProductListCard = observer(function ProductListCard({
               sx={{
                 display: 'flex',
                 alignItems: 'baseline',
-                gap: 0.5,
                 minWidth: 0,
                 color: colors.grey(500),
                 fontWeight: 700,
                 fontSize: unitSize,
               }}
             >
-              <span aria-hidden>🔥</span>
+              <Box component="span" aria-hidden sx={{ mr: 0.5 }}>
+                🔥
+              </Box>
               <Box component="s" dir="ltr" sx={{ ...oneLine, textDecoration: 'line-through' }}>
                 {formatPrice(product.price)}
               </Box>
-              <Box component="s" sx={{ flexShrink: 0, textDecoration: 'line-through' }}>
-                {tr('afghani')}
+              <Box component="s" sx={unitSx}>
+                {` ${tr('afghani')}`}
               </Box>
             </Box>
           )}
@@ -247,7 +256,6 @@ export const ProductListCard = observer(function ProductListCard({
               sx={{
                 display: 'flex',
                 alignItems: 'baseline',
-                gap: 0.5,
                 minWidth: 0,
                 flexShrink: 0,
                 maxWidth: `calc(100% - ${trailingWidth}px)`,
@@ -256,10 +264,10 @@ export const ProductListCard = observer(function ProductListCard({
             >
               {/* numbers run left to right, so a cut price keeps its leading digits */}
               <Box component="span" dir="ltr" sx={{ ...oneLine, fontWeight: 700, fontSize: priceSize }}>
-                {formatPrice(product.effectivePrice)}
+                {formatPrice(shownPrice)}
               </Box>
-              <Box component="span" sx={{ flexShrink: 0, fontSize: unitSize }}>
-                {tr('afghani')}
+              <Box component="span" sx={{ ...unitSx, fontSize: unitSize }}>
+                {` ${tr('afghani')}`}
               </Box>
             </Box>
             {onAddToCart &&
@@ -267,6 +275,7 @@ export const ProductListCard = observer(function ProductListCard({
                 <ButtonBase
                   aria-label={tr('add_to_cart')}
                   onClick={addToCart}
+                  focusRipple
                   sx={{
                     position: 'relative',
                     zIndex: 2,
@@ -277,6 +286,7 @@ export const ProductListCard = observer(function ProductListCard({
                     bgcolor: colors.primary,
                     // a finger-sized touch area around the small circle
                     '&::before': { content: '""', position: 'absolute', inset: -8, borderRadius: '50%' },
+                    '&.Mui-focusVisible': { outline: `2px solid ${colors.textPrimary}`, outlineOffset: 2 },
                   }}
                 >
                   <AppIcon icon={PLUS_ICON} size={isCompact ? 16 : 18} color="#FFFFFF" />

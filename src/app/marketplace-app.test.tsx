@@ -80,7 +80,8 @@ describe('MarketplaceApp', () => {
   it('restyles the whole app in the platform font when the font becomes "System"', async () => {
     render(<MarketplaceApp />);
     const settings = locator.find(SettingsController);
-    await vi.waitFor(() => expect(settings.isLoading).toBe(false));
+    // the load ends in a render of the root view
+    await act(() => vi.waitFor(() => expect(settings.isLoading).toBe(false)));
     expect(getComputedStyle(document.body).fontFamily).toMatch(/^"?Vazirmatn/);
     await act(async () => {
       await settings.changeFontFamily('System');

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppTheme } from '../app/app-theme';
 import { DatabaseHelper } from '../data/database-helper';
@@ -26,11 +30,19 @@ function signIn(user: UserModel | null) {
   });
 }
 
-function renderCard() {
+function renderCard(direction: 'ltr' | 'rtl' = 'ltr') {
+  const cache = createCache({
+    key: direction,
+    stylisPlugins: direction === 'rtl' ? [prefixer, rtlPlugin] : [prefixer],
+  });
   return render(
-    <ThemeProvider theme={AppTheme.light('Vazirmatn', 'ltr')}>
-      <AccountHeaderCard />
-    </ThemeProvider>,
+    <CacheProvider value={cache}>
+      <ThemeProvider theme={AppTheme.light('Vazirmatn', direction)}>
+        <div dir={direction}>
+          <AccountHeaderCard />
+        </div>
+      </ThemeProvider>
+    </CacheProvider>,
   );
 }
 
@@ -59,6 +71,12 @@ const img = () => document.querySelector('img');
 const initials = () => screen.queryByTestId('account-initials')?.textContent ?? null;
 
 describe('AccountHeaderCard', () => {
+  it.each(['ltr', 'rtl'] as const)('runs its gradient from top left to bottom right (%s)', (direction) => {
+    renderCard(direction);
+    const background = getComputedStyle(screen.getByTestId('account-header-card')).backgroundImage;
+    expect(background).toMatch(/^linear-gradient\(to bottom right, /);
+  });
+
   it('shows the guest with the letter M and no edit button', () => {
     renderCard();
     expect(initials()).toBe('M');

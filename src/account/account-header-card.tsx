@@ -54,11 +54,12 @@ export const AccountHeaderCard = observer(function AccountHeaderCard() {
   return (
     <Box
       data-testid="account-header-card"
+      // an inline style, which the right-to-left stylesheet plugin does not mirror: top left to bottom right always
+      style={{ backgroundImage: `linear-gradient(to bottom right, ${primary}, ${alpha(primary, 0.8)})` }}
       sx={{
         m: '16px',
         p: '20px',
         borderRadius: '16px',
-        background: `linear-gradient(to bottom right, ${primary}, ${alpha(primary, 0.8)})`,
         boxShadow: `0 5px 15px ${alpha(primary, 0.3)}`,
         display: 'flex',
         alignItems: 'center',

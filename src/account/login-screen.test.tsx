@@ -111,12 +111,27 @@ describe('LoginScreen', () => {
     expect(field('login-username').getAttribute('autocapitalize')).toBe('none');
   });
 
-  it('shows and hides the password', () => {
+  it('shows and hides the password, the button named for what it does', () => {
+    const eye = () => screen.getByTestId('login-password-visibility');
     expect(field('login-password').type).toBe('password');
-    fireEvent.click(screen.getByTestId('login-password-visibility'));
+    expect(eye().getAttribute('aria-label')).toBe('Show password');
+    fireEvent.click(eye());
     expect(field('login-password').type).toBe('text');
-    fireEvent.click(screen.getByTestId('login-password-visibility'));
+    expect(eye().getAttribute('aria-label')).toBe('Hide password');
+    fireEvent.click(eye());
     expect(field('login-password').type).toBe('password');
+  });
+
+  it('never capitalises, corrects or spell-checks the password, shown or hidden', () => {
+    for (const shown of [false, true]) {
+      if (shown) fireEvent.click(screen.getByTestId('login-password-visibility'));
+      const input = field('login-password');
+      expect([
+        input.getAttribute('autocapitalize'),
+        input.getAttribute('autocorrect'),
+        input.getAttribute('spellcheck'),
+      ]).toEqual(['none', 'off', 'false']);
+    }
   });
 
   it.each([

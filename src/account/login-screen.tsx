@@ -113,13 +113,18 @@ export function LoginScreen() {
             autoComplete="current-password"
             fullWidth
             slotProps={{
-              htmlInput: { 'data-testid': 'login-password' },
+              // shown as text it is still a password: no capitals, corrections or spelling marks
+              htmlInput: {
+                'data-testid': 'login-password',
+                autoCapitalize: 'none',
+                autoCorrect: 'off',
+                spellCheck: false,
+              },
               input: {
                 endAdornment: (
                   <InputAdornment position="end">
                     <IconButton
-                      aria-label={tr('password')}
-                      aria-pressed={!hidePassword}
+                      aria-label={tr(hidePassword ? 'show_password' : 'hide_password')}
                       data-testid="login-password-visibility"
                       onClick={() => setHidePassword((hidden) => !hidden)}
                       edge="end"

@@ -1,5 +1,6 @@
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { nav, useEntry } from '../kit/navigator';
+import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 
 /** A page for a route whose screen is not built yet: it shows the route name (isolated, so "/main" reads the same in RTL). */
@@ -10,7 +11,7 @@ export function PlaceholderScreen() {
       <AppBar position="sticky">
         <Toolbar>
           {entry.canPop && (
-            <IconButton edge="start" aria-label="back" onClick={() => nav.back()}>
+            <IconButton edge="start" aria-label={tr('back')} onClick={() => nav.back()}>
               <AppIcon icon="arrow_back" />
             </IconButton>
           )}

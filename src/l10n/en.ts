@@ -789,4 +789,7 @@ export const en: readonly string[] = [
   'otp_data_missing', 'Verification code data not found',
   'verify', 'Verify',
   'help_support_content', helpAndSupport,
+  // Password field
+  'show_password', 'Show password',
+  'hide_password', 'Hide password',
 ];

@@ -134,6 +134,7 @@ failed_to_update_settings
 otp_email_subject otp_sent_successfully otp_send_failed verify_email otp_sent_to_email otp_incomplete
 otp_verified_successfully invalid_otp resend_otp otp_resent_successfully otp_resend_failed
 otp_generation_failed otp_data_missing verify help_support_content
+show_password hide_password
 `
   .trim()
   .split(/\s+/);
@@ -420,9 +421,9 @@ function listLines(text: string, marker: string): number {
 
 describe('translation lists', () => {
   it.each([
-    ['en', 708],
-    ['fa', 671],
-    ['ps', 673],
+    ['en', 710],
+    ['fa', 673],
+    ['ps', 675],
   ] as [TableName, number][])('%s holds %i snake_case keys, each once, each with a text', (name, count) => {
     const list = lists[name];
     expect(list.length).toBe(count * 2);

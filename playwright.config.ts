@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import path from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 function chromiumPath(): string | undefined {
@@ -41,7 +42,10 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  reporter: [['list']],
+  // With TEST_REPORT_DIR set (CI), the counts also go to a JSON report there.
+  reporter: process.env.TEST_REPORT_DIR
+    ? [['list'], ['json', { outputFile: path.join(process.env.TEST_REPORT_DIR, 'playwright.json') }]]
+    : [['list']],
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://localhost:${appPort}`,

@@ -1,0 +1,3 @@
+export declare const VITEST_REPORT: string;
+export declare const PLAYWRIGHT_REPORT: string;
+export declare function testCounts(dir: string): { passed: number; failed: number };

@@ -42,6 +42,12 @@ test('compact cards keep their width in a narrow strip, and a tap near the cart 
   const box = (await cart.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y - 4);
   await expect(page.getByTestId('added')).toHaveText('1');
+
+  // reached by the keyboard, the cart button shows its focus
+  await expect(cart).toHaveCSS('outline-style', 'none');
+  await page.keyboard.press('Tab');
+  await cart.focus();
+  await expect(cart).toHaveCSS('outline-style', 'solid');
 });
 
 test('opening a product by id shows it, and an unknown id says so', async ({ page }) => {

@@ -15,6 +15,20 @@ test('the first screen renders right to left in Vazirmatn', async ({ page }) => 
   expect(await page.evaluate(() => document.fonts.check('16px Vazirmatn', 'زبان'))).toBe(true);
 });
 
+test('a page load asks for nothing that is missing, the app icon included', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/language-selection"]')).toBeVisible({ timeout: 6000 });
+  const icon = await page.request.get(
+    await page.locator('link[rel="icon"]').evaluate((l) => (l as HTMLLinkElement).href),
+  );
+  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/png']);
+  expect(missing).toEqual([]);
+});
+
 test('every one of the 39 routes opens a page', async ({ page }) => {
   test.setTimeout(120_000);
   for (const name of routes) {

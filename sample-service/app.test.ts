@@ -48,6 +48,13 @@ describe('transport', () => {
     expect(typeof r.json).toBe('object');
   });
 
+  it.each(['', '/'])('answers its base address%s with its name and endpoints', async (tail) => {
+    const r = await call<Envelope<{ name: string; endpoints: string[] }>>(createApp(), 'GET', tail);
+    expect(r.status).toBe(200);
+    expect(r.json.data?.name).toBe('Zarbasta sample service');
+    expect(r.json.data?.endpoints).toEqual(expect.arrayContaining(['POST /users/login', 'GET /shops/:id']));
+  });
+
   it('answers an unknown route with the not-found envelope', async () => {
     const r = await call(createApp(), 'GET', '/nothing-here');
     expect(r.json).toEqual({ success: false, msg: 'Not found' });

@@ -7,6 +7,7 @@ import { mediaHandler } from './media';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerDevRoutes } from './routes/dev';
+import { registerIndexRoute } from './routes/index-page';
 import { loadSeed } from './seed';
 import { ServiceState } from './state';
 
@@ -49,6 +50,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerAccountRoutes(api, state);
   registerCatalogRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevRoutes(api, state);
+  registerIndexRoute(app, API_BASE, api);
   app.route(API_BASE, api);
 
   app.on(['GET', 'HEAD'], `${UPLOADS_BASE}/*`, mediaHandler(opts.mediaRoot ?? MEDIA_ROOT, `${UPLOADS_BASE}/`));

@@ -267,7 +267,7 @@ describe('categories', () => {
         )
       ).json.data ?? [];
     const urls = parents.flatMap((p) => [p.image_url, ...p.subcategories.map((s) => s.image_url)]);
-    expect(urls.every((u) => u.startsWith('http://localhost:8080/zarbasta/uploads/category_images/'))).toBe(true);
+    expect(urls.every((u) => u.startsWith('https://localhost:8080/zarbasta/uploads/category_images/'))).toBe(true);
   });
 });
 

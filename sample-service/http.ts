@@ -36,7 +36,10 @@ export function parseIntText(text: string | undefined): number | null {
   return Number(text);
 }
 
-/** The origin the request came in on, e.g. "https://localhost:8080". */
-export function requestOrigin(c: Context): string {
-  return new URL(c.req.url).origin;
+/**
+ * The origin of media addresses: https on the host and port the request came to, whatever its scheme (the
+ * phone's https shell refuses http pictures), e.g. "https://localhost:8080".
+ */
+export function mediaOrigin(c: Context): string {
+  return `https://${new URL(c.req.url).host}`;
 }

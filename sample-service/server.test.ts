@@ -72,13 +72,13 @@ describe('one port for http and https', () => {
     expect(JSON.parse(r.body.toString('utf8'))).toMatchObject({ success: true, data: { id: 1 } });
   });
 
-  it('names the scheme a request came in on in absolute addresses', async () => {
+  it('gives https media addresses on its own port whatever scheme the request came by', async () => {
     const over = async (scheme: 'http' | 'https') => {
       const r = await raw(scheme, server.port, 'GET', '/zarbasta/api/shops/2');
       return (JSON.parse(r.body.toString('utf8')) as { data: { logo_url: string } }).data.logo_url;
     };
     expect(await over('https')).toBe(`https://127.0.0.1:${server.port}/zarbasta/uploads/shops/shop_2.png`);
-    expect(await over('http')).toBe(`http://127.0.0.1:${server.port}/zarbasta/uploads/shops/shop_2.png`);
+    expect(await over('http')).toBe(`https://127.0.0.1:${server.port}/zarbasta/uploads/shops/shop_2.png`);
   });
 
   it('gives a byte range as 206 over https', async () => {

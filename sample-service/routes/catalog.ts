@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { optionalUser, requireUser } from '../auth';
-import { parseIntText, refuse, requestOrigin, sendJson, sendList } from '../http';
+import { parseIntText, refuse, mediaOrigin, sendJson, sendList } from '../http';
 import {
   bannerJson,
   categoryJson,
@@ -135,7 +135,7 @@ export function registerCatalogRoutes(api: Hono, state: ServiceState): void {
     const total = reviews.length;
     const sum = reviews.reduce((s, r) => s + r.rating, 0);
     const satisfied = reviews.filter((r) => r.rating >= 4).length;
-    const origin = requestOrigin(c);
+    const origin = mediaOrigin(c);
     return sendJson(c, {
       success: true,
       data: {
@@ -168,7 +168,7 @@ export function registerCatalogRoutes(api: Hono, state: ServiceState): void {
 
   api.get('/categories', (c) => {
     const lang = readLang(c.req.query('lang'));
-    const origin = requestOrigin(c);
+    const origin = mediaOrigin(c);
     return sendList(
       c,
       state.parentCategories.filter((p) => p.is_active).map((p) => categoryJson(state, origin, p, lang)),
@@ -177,7 +177,7 @@ export function registerCatalogRoutes(api: Hono, state: ServiceState): void {
 
   api.get('/parent-categories', (c) => {
     const lang = readLang(c.req.query('lang'));
-    const origin = requestOrigin(c);
+    const origin = mediaOrigin(c);
     return sendList(
       c,
       state.parentCategories.filter((p) => p.is_active).map((p) => parentCategoryJson(state, origin, p, lang)),
@@ -187,7 +187,7 @@ export function registerCatalogRoutes(api: Hono, state: ServiceState): void {
   api.get('/parent-categories/:id/subcategories', (c) => {
     const id = parseIntText(c.req.param('id'));
     const lang = readLang(c.req.query('lang'));
-    const origin = requestOrigin(c);
+    const origin = mediaOrigin(c);
     const subs = id === null ? [] : state.subcategoriesOf(id);
     return sendList(
       c,
@@ -199,7 +199,7 @@ export function registerCatalogRoutes(api: Hono, state: ServiceState): void {
     const id = parseIntText(c.req.param('id'));
     const shop = id === null ? undefined : state.shops.get(id);
     if (!shop) return refuse(c, 404, 'Shop not found');
-    return sendJson(c, { success: true, data: shopJson(requestOrigin(c), shop) });
+    return sendJson(c, { success: true, data: shopJson(mediaOrigin(c), shop) });
   });
 
   // Active banners whose run includes now, large before small, each type in display order.

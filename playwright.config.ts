@@ -81,7 +81,7 @@ export default defineConfig({
         ]
       : []),
     {
-      command: `E2E=1 npx vite build --logLevel warn && E2E=1 npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      command: `E2E=1 npx vite build --logLevel warn && E2E=1 npx vite preview --outDir dist-e2e --port ${appPort} --strictPort --bypass-lock`,
       url: `http://localhost:${appPort}`,
       env: { VITE_API_BASE_URL: apiBase },
       reuseExistingServer: false,

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { optionalUser, requireUser } from '../auth';
-import { parseIntText, refuse, mediaOrigin, sendJson, sendList } from '../http';
+import { mediaOrigin, parseIntText, refuse, sendJson, sendList } from '../http';
 import {
   bannerJson,
   categoryJson,

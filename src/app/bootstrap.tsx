@@ -8,9 +8,20 @@ import { MarketplaceApp } from './marketplace-app';
 import { StartupErrorView } from './startup-error-view';
 import { handleZoneError, installZone } from './zone';
 
+/**
+ * The React root: an error no view boundary caught goes to the zone. The kit's boundaries report what they
+ * catch themselves, so React's own report of those is left out (each error is handled once).
+ */
+export function createAppRoot(container: HTMLElement): Root {
+  return createRoot(container, {
+    onUncaughtError: (error, info) => handleZoneError(error, info.componentStack ?? undefined),
+    onCaughtError: () => {},
+  });
+}
+
 let root: Root | null = null;
 const rootView = () => {
-  root ??= createRoot(document.getElementById('root')!);
+  root ??= createAppRoot(document.getElementById('root')!);
   return root;
 };
 

@@ -221,13 +221,27 @@ describe('persistence', () => {
     expect(await bodies(reopened)).toEqual(['w1', 'w2', 'w3']);
   });
 
-  it('reports a failed save to the writer; the next write saves both', async () => {
+  it('reports a failed save to the writer and keeps no trace of that write, in memory or in the next save', async () => {
     const storage = new MemorySqlStorage();
     const db = await openNotes(storage);
+    await db.insert('notes', { body: 'saved' });
     storage.failSaves = true;
-    await expect(db.insert('notes', { body: 'a' })).rejects.toThrow(/refused/);
+    await expect(db.insert('notes', { body: 'lost' })).rejects.toThrow(/refused/);
+    await expect(db.transaction((txn) => txn.insert('notes', { body: 'lost too' }))).rejects.toThrow(/refused/);
+    expect(await bodies(db)).toEqual(['saved']);
     storage.failSaves = false;
-    await db.insert('notes', { body: 'b' });
-    expect(await bodies(await openNotes(storage))).toEqual(['a', 'b']);
+    await db.insert('notes', { body: 'next' });
+    expect(await bodies(db)).toEqual(['saved', 'next']);
+    expect(await bodies(await openNotes(storage))).toEqual(['saved', 'next']);
+  });
+
+  it('undoes the first write of a new file whose save failed', async () => {
+    const storage = new MemorySqlStorage();
+    storage.failSaves = true;
+    await expect(openNotes(storage)).rejects.toThrow(/refused/);
+    storage.failSaves = false;
+    const db = await openNotes(storage);
+    await db.insert('notes', { body: 'x' });
+    expect(await bodies(await openNotes(storage))).toEqual(['x']);
   });
 });

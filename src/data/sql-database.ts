@@ -1,4 +1,4 @@
-import type { Database } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 import { platform } from '../platform';
 import type { SqlStorage } from '../platform/ports';
 import { loadSqlEngine } from './sql-engine';
@@ -258,17 +258,27 @@ class Lock {
  */
 export class SqlDatabase implements SqlExecutor {
   private readonly lock = new Lock();
-  private readonly core: Statements;
+  private core: Statements;
   private saving: Promise<void> | null = null;
   private dirty = false;
   private closed = false;
 
   private constructor(
     readonly name: string,
-    private readonly raw: Database,
+    private raw: Database,
     private readonly storage: SqlStorage,
+    private readonly engine: SqlJsStatic,
+    /** The image last stored (null: nothing stored yet); a failed save brings the database back to it. */
+    private saved: Uint8Array | null,
   ) {
     this.core = new Statements(raw);
+  }
+
+  /** An engine database over `image`; deleted rows are overwritten, so removed secrets leave the saved bytes. */
+  private static engineDatabase(engine: SqlJsStatic, image: Uint8Array | null): Database {
+    const raw = new engine.Database(image ?? undefined);
+    raw.exec('PRAGMA secure_delete = ON');
+    return raw;
   }
 
   /** Opens (or creates) the database `name`; create and upgrade steps and the new version commit together. */
@@ -278,9 +288,10 @@ export class SqlDatabase implements SqlExecutor {
     const storage = options.storage ?? platform.sqlStorage;
     const engine = await loadSqlEngine();
     const image = await storage.load(name);
-    const raw = new engine.Database(image ?? undefined);
+    const raw = SqlDatabase.engineDatabase(engine, image);
+    let db: SqlDatabase | null = null;
     try {
-      const db = new SqlDatabase(name, raw, storage);
+      db = new SqlDatabase(name, raw, storage, engine, image);
       const current = await db.version();
       if (current !== version) {
         if (current > version) throw new Error(`Cannot downgrade database ${name} from ${current} to ${version}`);
@@ -293,7 +304,7 @@ export class SqlDatabase implements SqlExecutor {
       }
       return db;
     } catch (error) {
-      raw.close();
+      (db?.raw ?? raw).close();
       throw error;
     }
   }
@@ -380,7 +391,10 @@ export class SqlDatabase implements SqlExecutor {
     return result;
   }
 
-  /** Saves the current image; settles once an image taken after this call is stored. */
+  /**
+   * Saves the current image; settles once an image taken after this call is stored. When a save fails, every
+   * write since the last stored image is undone (its writer is told), so no failed write is kept for the next save.
+   */
   private persist(): Promise<void> {
     this.dirty = true;
     if (!this.saving) this.saving = this.saveLoop();
@@ -397,11 +411,23 @@ export class SqlDatabase implements SqlExecutor {
         this.dirty = false;
         const image = await this.lock.run(() => this.raw.export());
         await this.storage.save(this.name, image);
+        this.saved = image;
       }
     } catch (error) {
+      await this.lock.run(() => this.restoreSaved());
+      this.dirty = false;
       this.saving = null;
       throw error;
     }
+  }
+
+  /** Goes back to the last stored image; callers hold the lock. */
+  private restoreSaved(): void {
+    if (this.closed) return;
+    const fresh = SqlDatabase.engineDatabase(this.engine, this.saved);
+    this.raw.close();
+    this.raw = fresh;
+    this.core = new Statements(fresh);
   }
 
   /** Waits for running statements and saves, then closes the engine. */

@@ -187,6 +187,26 @@ describe('transactions and batches', () => {
   });
 });
 
+describe('execute', () => {
+  it('runs every statement of a text, all or none, and refuses several statements with values', async () => {
+    const db = await openNotes();
+    await db.execute("INSERT INTO notes (body) VALUES ('a'); INSERT INTO notes (body) VALUES ('b');");
+    expect(await bodies(db)).toEqual(['a', 'b']);
+    // the second statement breaks the UNIQUE rule: the first one is undone too
+    await expect(
+      db.execute("INSERT INTO notes (body) VALUES ('c'); INSERT INTO notes (body) VALUES ('a')"),
+    ).rejects.toThrow(/UNIQUE/);
+    await expect(
+      db.execute('INSERT INTO notes (body) VALUES (?); INSERT INTO notes (body) VALUES (?)', ['d', 'e']),
+    ).rejects.toThrow(/several statements/);
+    await db.transaction(async (txn) => {
+      await txn.execute("INSERT INTO notes (body) VALUES ('f'); INSERT INTO notes (body) VALUES ('g')");
+    });
+    await db.execute('INSERT INTO notes (body) VALUES (?);', ['h']);
+    expect(await bodies(db)).toEqual(['a', 'b', 'f', 'g', 'h']);
+  });
+});
+
 describe('persistence', () => {
   it('saves the image after each write, and a reopened file has the data', async () => {
     const storage = new MemorySqlStorage();

@@ -158,8 +158,48 @@ class Statements {
     return this.run(`DELETE FROM ${ident(table)}${o.where ? ` WHERE ${o.where}` : ''}`, o.whereArgs);
   }
 
+  /**
+   * Runs a text of one statement with its values, or of several statements without values: all of them or, when
+   * one fails, none. Several statements with values are refused (the values could not be told apart).
+   */
   execute(sql: string, args?: readonly SqlArg[]): null {
-    this.run(sql, args);
+    const values = bindable(args);
+    const statements = this.raw.iterateStatements(sql);
+    const first = statements.next();
+    if (first.done) return null;
+    const single = /^[\s;]*$/.test(statements.getRemainingSQL());
+    if (single) {
+      try {
+        first.value.run(values);
+      } finally {
+        first.value.free();
+      }
+      return null;
+    }
+    if (values.length > 0) {
+      first.value.free();
+      throw new Error('A text of several statements takes no values: run them one at a time');
+    }
+    this.raw.exec('SAVEPOINT execute_text');
+    try {
+      try {
+        first.value.run();
+      } finally {
+        first.value.free();
+      }
+      for (const statement of statements) {
+        try {
+          statement.run();
+        } finally {
+          statement.free();
+        }
+      }
+    } catch (error) {
+      this.raw.exec('ROLLBACK TO execute_text');
+      this.raw.exec('RELEASE execute_text');
+      throw error;
+    }
+    this.raw.exec('RELEASE execute_text');
     return null;
   }
 }

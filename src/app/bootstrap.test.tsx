@@ -4,25 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../account/auth-controller';
 import { ApiProvider } from '../data/api-provider';
 import { DatabaseHelper } from '../data/database-helper';
-import { resetKit } from '../kit/app';
 import { locator } from '../kit/locator';
 import { nav } from '../kit/navigator';
-import { resetPlatform, setPlatform } from '../platform';
-import { FakeAppLifecycle } from '../platform/fakes';
 import { CartController } from '../shopping/cart-controller';
 import { NotificationCountController } from '../shopping/notification-count-controller';
 import { WishlistController } from '../shopping/wishlist-controller';
 import { AppStartupService } from './app-startup-service';
 import { createAppRoot, main } from './bootstrap';
 import { SettingsController } from './settings-controller';
+import { freshStartPage } from './start-page.fixture';
 
-beforeEach(async () => {
-  resetKit();
-  resetPlatform();
-  setPlatform({ lifecycle: new FakeAppLifecycle() });
-  await DatabaseHelper.close();
-  document.body.innerHTML = '<div id="root"></div>';
-});
+beforeEach(freshStartPage);
 // The app stays mounted to the end of the file: resetting the kit under it would only make it throw.
 afterEach(() => vi.restoreAllMocks());
 

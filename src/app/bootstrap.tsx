@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { DatabaseHelper } from '../data/database-helper';
+import { UnusableDatabaseError } from '../data/sql-database';
 import { handleSystemBack, setExitHandler } from '../kit/navigator';
 import { platform } from '../platform';
 import { registerAppControllers } from './app-controllers';
@@ -44,7 +45,17 @@ export function main(initialRoute = '/'): void {
   const start = () => {
     bootstrapApp(initialRoute).catch((error: unknown) => {
       handleZoneError(error);
-      rootView().render(<StartupErrorView onRetry={start} />);
+      // a damaged or newer file stays unusable: the customer may start afresh, the old file kept aside
+      const startFresh =
+        error instanceof UnusableDatabaseError
+          ? () => {
+              DatabaseHelper.setAside().then(start, (failure: unknown) => {
+                handleZoneError(failure);
+                start();
+              });
+            }
+          : undefined;
+      rootView().render(<StartupErrorView onRetry={start} onStartFresh={startFresh} />);
     });
   };
   start();

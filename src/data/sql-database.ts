@@ -69,6 +69,20 @@ export interface OpenOptions {
   storage?: SqlStorage;
 }
 
+/**
+ * A database file that cannot be used as it is: damaged (it fails SQLite's quick check or is no database at all)
+ * or written by a newer version of the app. Trying again does not help; starting with a fresh file does.
+ */
+export class UnusableDatabaseError extends Error {
+  constructor(
+    readonly reason: 'damaged' | 'newer',
+    detail: string,
+  ) {
+    super(detail);
+    this.name = 'UnusableDatabaseError';
+  }
+}
+
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 function ident(name: string): string {
@@ -332,9 +346,12 @@ export class SqlDatabase implements SqlExecutor {
     let db: SqlDatabase | null = null;
     try {
       db = new SqlDatabase(name, raw, storage, engine, image);
+      if (image) await db.check();
       const current = await db.version();
       if (current !== version) {
-        if (current > version) throw new Error(`Cannot downgrade database ${name} from ${current} to ${version}`);
+        if (current > version) {
+          throw new UnusableDatabaseError('newer', `Database ${name} has version ${current}, newer than ${version}`);
+        }
         await db.transaction(async (txn) => {
           if (current === 0) await options.onCreate?.(txn, version);
           else await options.onUpgrade?.(txn, current, version);
@@ -347,6 +364,18 @@ export class SqlDatabase implements SqlExecutor {
       (db?.raw ?? raw).close();
       throw error;
     }
+  }
+
+  /** SQLite's quick check of the whole file; a damaged file throws `UnusableDatabaseError`. */
+  private async check(): Promise<void> {
+    let verdict: string;
+    try {
+      const rows = await this.rawQuery('PRAGMA quick_check');
+      verdict = rows.map((row) => String(Object.values(row)[0])).join('; ');
+    } catch (error) {
+      verdict = error instanceof Error ? error.message : String(error);
+    }
+    if (verdict !== 'ok') throw new UnusableDatabaseError('damaged', `Database ${this.name} is damaged: ${verdict}`);
   }
 
   /** The schema version recorded in the file. */

@@ -50,7 +50,8 @@ describe('LanguageSelectionScreen', () => {
     ['a tap on Pashto', 'language-ps_AF', 'ps_AF', 'rtl'],
     ['continue without a tap', 'continue', 'fa_AF', 'rtl'],
   ])('%s stores the language, marks the choice made and opens the main screen alone', async (_, id, code, dir) => {
-    await act(async () => {
+    // the tap shows at once, before the choice is stored and the page leaves
+    act(() => {
       fireEvent.click(screen.getByTestId(id));
     });
     if (id !== 'continue') expect(screen.getByTestId(id).getAttribute('aria-checked')).toBe('true');

@@ -182,6 +182,45 @@ describe('AuthController.login', () => {
   });
 });
 
+/** Memory images whose saves fail from the `n`-th one on, once armed. */
+class FailingStorage extends MemorySqlStorage {
+  private left: number | null = null;
+
+  failFrom(n: number) {
+    this.left = n;
+  }
+
+  override async save(name: string, image: Uint8Array) {
+    if (this.left !== null && --this.left <= 0) throw new Error('disk full');
+    await super.save(name, image);
+  }
+}
+
+describe('AuthController.login when the phone cannot save', () => {
+  // login writes once: when that save fails nothing is kept, when a later one fails the sign-in stays whole
+  it.each([
+    [1, false],
+    [2, true],
+  ])('never leaves a signed-in user without a token after a restart (save %i fails)', async (n, signedIn) => {
+    const storage = new FailingStorage();
+    setPlatform({ sqlStorage: storage });
+    await DatabaseHelper.close();
+    await db();
+    storage.failFrom(n);
+    const auth = signedInController();
+    await auth.firstLoad;
+    await auth.login(AHMAD.username, AHMAD.password);
+
+    storage.failFrom(Number.POSITIVE_INFINITY);
+    await DatabaseHelper.close();
+    resetKit();
+    const restarted = signedInController();
+    await restarted.firstLoad;
+    const token = await new LocalStorageService().getAuthToken();
+    expect([restarted.isLoggedIn, token !== null]).toEqual([signedIn, signedIn]);
+  });
+});
+
 describe('AuthController.loadCurrentUser', () => {
   async function storeUser(fields: Partial<Record<string, string | number | null>>) {
     const user = new UserModel({ id: 1, username: 'ahmad', firstName: 'احمد', phoneNumber: AHMAD.phone });

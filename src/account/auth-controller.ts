@@ -89,8 +89,7 @@ export class AuthController extends Controller {
       const read = UserModel.fromJson(data.user);
       if (!token || !read) return false;
       const user = this.withAbsolutePicture(read);
-      const localId = await this.storage.saveUser(user);
-      await this.storage.saveAuthToken(token, localId, readText(data.refresh_token) ?? '');
+      await this.storage.saveSignIn(user, token, readText(data.refresh_token) ?? '');
       const wasSignedIn = this.isLoggedIn;
       runInAction(() => {
         this.currentUser = user;

@@ -1,12 +1,12 @@
-import { lazy } from 'react';
 import { MainScreen } from '../catalog/main-screen';
 import type { RouteDef } from '../kit/navigator';
+import { lazyView } from '../kit/view-boundary';
 import { LanguageSelectionScreen } from './language-selection-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import { SplashScreen } from './splash-screen';
 
 // Screens past the first ones load their code when first opened.
-const LoginScreen = lazy(() => import('../account/login-screen').then((m) => ({ default: m.LoginScreen })));
+const LoginScreen = lazyView(() => import('../account/login-screen').then((m) => m.LoginScreen));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });

@@ -4,25 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../account/auth-controller';
 import { ApiProvider } from '../data/api-provider';
 import { DatabaseHelper } from '../data/database-helper';
-import { resetKit } from '../kit/app';
 import { locator } from '../kit/locator';
 import { nav } from '../kit/navigator';
-import { resetPlatform, setPlatform } from '../platform';
-import { FakeAppLifecycle } from '../platform/fakes';
 import { CartController } from '../shopping/cart-controller';
 import { NotificationCountController } from '../shopping/notification-count-controller';
 import { WishlistController } from '../shopping/wishlist-controller';
 import { AppStartupService } from './app-startup-service';
-import { main } from './bootstrap';
+import { createAppRoot, main } from './bootstrap';
 import { SettingsController } from './settings-controller';
+import { freshStartPage } from './start-page.fixture';
 
-beforeEach(async () => {
-  resetKit();
-  resetPlatform();
-  setPlatform({ lifecycle: new FakeAppLifecycle() });
-  await DatabaseHelper.close();
-  document.body.innerHTML = '<div id="root"></div>';
-});
+beforeEach(freshStartPage);
 // The app stays mounted to the end of the file: resetting the kit under it would only make it throw.
 afterEach(() => vi.restoreAllMocks());
 
@@ -54,5 +46,30 @@ describe('main', () => {
     ]);
     expect(AppStartupService.instance).toBe(locator.find(AppStartupService));
     expect(get).toHaveBeenCalledWith('/banners');
+  });
+});
+
+const failure = new Error('render failed');
+function Throws(): never {
+  throw failure;
+}
+
+describe('createAppRoot', () => {
+  it('reports an error no view caught to the zone, once', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const host = document.createElement('div');
+    const root = createAppRoot(host);
+    // outside act, as in the app: act would hand the error to the test instead of the root's handler
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    root.render(<Throws />);
+    // (the app of the test above may report its own errors too: only this one is counted)
+    const reports = () => logged.mock.calls.filter(([, details]) => details?.error === failure);
+    await vi.waitFor(() => expect(reports().length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    g.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    expect(reports()).toEqual([['Error: render failed', expect.objectContaining({ name: 'Paneron' })]]);
+    root.unmount();
   });
 });

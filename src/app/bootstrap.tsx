@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { DatabaseHelper } from '../data/database-helper';
+import { UnusableDatabaseError } from '../data/sql-database';
 import { handleSystemBack, setExitHandler } from '../kit/navigator';
 import { platform } from '../platform';
 import { registerAppControllers } from './app-controllers';
@@ -8,9 +9,20 @@ import { MarketplaceApp } from './marketplace-app';
 import { StartupErrorView } from './startup-error-view';
 import { handleZoneError, installZone } from './zone';
 
+/**
+ * The React root: an error no view boundary caught goes to the zone. The kit's boundaries report what they
+ * catch themselves, so React's own report of those is left out (each error is handled once).
+ */
+export function createAppRoot(container: HTMLElement): Root {
+  return createRoot(container, {
+    onUncaughtError: (error, info) => handleZoneError(error, info.componentStack ?? undefined),
+    onCaughtError: () => {},
+  });
+}
+
 let root: Root | null = null;
 const rootView = () => {
-  root ??= createRoot(document.getElementById('root')!);
+  root ??= createAppRoot(document.getElementById('root')!);
   return root;
 };
 
@@ -33,7 +45,17 @@ export function main(initialRoute = '/'): void {
   const start = () => {
     bootstrapApp(initialRoute).catch((error: unknown) => {
       handleZoneError(error);
-      rootView().render(<StartupErrorView onRetry={start} />);
+      // a damaged or newer file stays unusable: the customer may start afresh, the old file kept aside
+      const startFresh =
+        error instanceof UnusableDatabaseError
+          ? () => {
+              DatabaseHelper.setAside().then(start, (failure: unknown) => {
+                handleZoneError(failure);
+                start();
+              });
+            }
+          : undefined;
+      rootView().render(<StartupErrorView onRetry={start} onStartFresh={startFresh} />);
     });
   };
   start();

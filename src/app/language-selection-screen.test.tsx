@@ -50,7 +50,8 @@ describe('LanguageSelectionScreen', () => {
     ['a tap on Pashto', 'language-ps_AF', 'ps_AF', 'rtl'],
     ['continue without a tap', 'continue', 'fa_AF', 'rtl'],
   ])('%s stores the language, marks the choice made and opens the main screen alone', async (_, id, code, dir) => {
-    await act(async () => {
+    // the tap shows at once, before the choice is stored and the page leaves
+    act(() => {
       fireEvent.click(screen.getByTestId(id));
     });
     if (id !== 'continue') expect(screen.getByTestId(id).getAttribute('aria-checked')).toBe('true');
@@ -60,5 +61,30 @@ describe('LanguageSelectionScreen', () => {
     expect(await storage.getSetting('language_selected')).toBe('true');
     expect(getLocale()).toBe(code);
     expect(document.documentElement.dir).toBe(dir);
+  });
+
+  it('takes one choice: a second tap or Continue while the first is stored does nothing', async () => {
+    const settings = locator.find(SettingsController);
+    let release: () => void = () => {};
+    const change = settings.changeLanguage.bind(settings);
+    const changeLanguage = vi.spyOn(settings, 'changeLanguage').mockImplementation(async (code) => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await change(code);
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('language-ps_AF'));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('language-en_US'));
+      fireEvent.click(screen.getByTestId('continue'));
+    });
+    expect(screen.getByTestId('language-ps_AF').getAttribute('aria-checked')).toBe('true');
+    await act(async () => release());
+    await vi.waitFor(() => expect(nav.stack.map((p) => p.name)).toEqual(['/main']));
+    expect(changeLanguage.mock.calls).toEqual([['ps_AF']]);
+    expect(await new LocalStorageService().getSetting('language')).toBe('ps_AF');
+    expect(getLocale()).toBe('ps_AF');
   });
 });

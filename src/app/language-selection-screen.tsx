@@ -1,5 +1,5 @@
 import { alpha, Box, Button, ButtonBase, Fade, Typography, useTheme } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import logo from '../../assets/images/logo.png';
 import { LocalStorageService } from '../data/local-storage-service';
 import { locator } from '../kit/locator';
@@ -26,9 +26,16 @@ export function LanguageSelectionScreen() {
   const dark = theme.palette.mode === 'dark';
   const primary = theme.palette.primary.main;
 
+  // one choice at a time: taps and Continue while it is being stored do nothing, so the tile shown as chosen
+  // is the language stored; a failed store frees the screen again (its error goes on to the zone)
+  const storing = useRef(false);
   const choose = (index: number) => {
+    if (storing.current) return;
+    storing.current = true;
     setSelected(index);
-    void selectLanguage(index);
+    void selectLanguage(index).finally(() => {
+      storing.current = false;
+    });
   };
 
   return (
@@ -115,7 +122,7 @@ export function LanguageSelectionScreen() {
             })}
           </Box>
           <Box sx={{ flex: 1 }} />
-          <Button variant="contained" fullWidth data-testid="continue" onClick={() => void selectLanguage(selected)}>
+          <Button variant="contained" fullWidth data-testid="continue" onClick={() => choose(selected)}>
             {tr('continue')}
           </Button>
         </Box>

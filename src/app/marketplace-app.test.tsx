@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../data/api-provider';
 import { DatabaseHelper } from '../data/database-helper';
 import { changeThemeMode, resetKit } from '../kit/app';
-import { locator } from '../kit/locator';
+import { Controller } from '../kit/controller';
+import { locator, useFind } from '../kit/locator';
 import { nav } from '../kit/navigator';
+import { tr } from '../kit/translations';
 import { resetPlatform } from '../platform';
 import { registerAppControllers } from './app-controllers';
 import { AppRoutes } from './app-routes';
@@ -87,6 +89,58 @@ describe('MarketplaceApp', () => {
       await settings.changeFontFamily('System');
     });
     expect(getComputedStyle(document.body).fontFamily).toMatch(/^system-ui/);
+  });
+});
+
+/** A plain function screen: not an observer, holds no controller. */
+function PlainScreen() {
+  return <p data-testid="plain">{tr('continue')}</p>;
+}
+
+class NeverRegistered extends Controller {}
+
+function FailingScreen() {
+  useFind(NeverRegistered);
+  return null;
+}
+
+describe('MarketplaceApp and views that are not observers', () => {
+  it('shows a plain screen in Pashto at once, and English turns it left to right, without a reload', async () => {
+    render(<MarketplaceApp />, { onCaughtError: () => {} });
+    const settings = locator.find(SettingsController);
+    await vi.waitFor(() => expect(settings.isLoading).toBe(false));
+    await act(async () => {
+      nav.to(PlainScreen);
+    });
+    const shown = screen.getByTestId('plain');
+    expect(shown.textContent).toBe('ادامه');
+    await act(async () => settings.changeLanguage('ps_AF'));
+    expect(screen.getByTestId('plain')).toBe(shown);
+    expect(shown.textContent).toBe('دوام ورکړئ');
+    expect(document.documentElement.dir).toBe('rtl');
+    await act(async () => settings.changeLanguage('en_US'));
+    expect(shown.textContent).toBe('Continue');
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+
+  it('shows a failing screen as an error view on its page, reports it to the zone once, and back works', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<MarketplaceApp />, { onCaughtError: () => {} });
+    await act(async () => {
+      nav.offAllNamed('/main');
+    });
+    await act(async () => {
+      nav.to(FailingScreen);
+    });
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain(tr('error_occurred'));
+    expect(logged.mock.calls.filter(([line]) => String(line).startsWith('Error: '))).toEqual([
+      ['Error: NotRegistered: NeverRegistered is not registered', expect.objectContaining({ name: 'Paneron' })],
+    ]);
+    await act(async () => {
+      screen.getByRole('button', { name: tr('back') }).click();
+    });
+    expect(nav.currentRoute).toBe('/main');
   });
 });
 

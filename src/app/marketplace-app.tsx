@@ -9,15 +9,28 @@ import { localeOf, themeModeOf } from '../data/app-settings';
 import { getThemeMode, KitRoot } from '../kit/app';
 import { locator } from '../kit/locator';
 import { setRoutes } from '../kit/navigator';
-import { getLocale, installTranslations, isRtlLocale } from '../kit/translations';
+import { getLocale, installTranslations, isRtlLocale, tr } from '../kit/translations';
+import type { ErrorViewTexts, ViewErrorOptions } from '../kit/view-boundary';
 import { AppTranslations } from '../l10n/app-translations';
 import { AppRoutes } from './app-routes';
 import { AppTheme } from './app-theme';
 import { SettingsController } from './settings-controller';
+import { handleZoneError } from './zone';
 
 const caches = {
   rtl: createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] }),
   ltr: createCache({ key: 'ltr', stylisPlugins: [prefixer] }),
+};
+
+/** A page or overlay whose view failed: the error view in the current language; the error goes to the zone. */
+const viewErrors: ViewErrorOptions = {
+  texts: (): ErrorViewTexts => ({
+    title: tr('error_occurred'),
+    message: tr('try_again_later'),
+    back: tr('back'),
+    retry: tr('retry'),
+  }),
+  report: (error, componentStack) => handleZoneError(error, componentStack),
 };
 
 /** Hands locale, fallback, tables and pages to the kit (its first call wins for the locale). */
@@ -44,7 +57,7 @@ export const MarketplaceApp = observer(function MarketplaceApp({ initialRoute = 
     <CacheProvider value={caches[direction]}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <KitRoot initialRoute={initialRoute} />
+        <KitRoot initialRoute={initialRoute} viewErrors={viewErrors} />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -137,4 +137,17 @@ describe('the biometric gate', () => {
     expect(isSnackbarOpen()).toBe(!signedIn);
     expect(nav.stack.map((p) => p.name)).toEqual(['/main']);
   });
+
+  it.each([
+    ['the tokens cannot be deleted', () => vi.spyOn(ApiProvider, 'clearToken')],
+    ['the signed-in mark cannot be cleared', () => vi.spyOn(LocalStorageService.prototype, 'clearLoggedIn')],
+  ])('a failed check whose sign-out fails (%s) opens the login page, not the main screen', async (_, failing) => {
+    biometric.available = true;
+    biometric.failing = 'failed';
+    failing().mockRejectedValue(new Error('disk'));
+    const auth = await gatedUser();
+    await decide(3500);
+    expect(auth.isLoggedIn).toBe(true);
+    expect(nav.stack.map((p) => p.name)).toEqual(['/login']);
+  });
 });

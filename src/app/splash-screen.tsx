@@ -20,6 +20,10 @@ function dropFocus() {
 /** Where the app goes after the splash: language choice on the first run, else the main screen. */
 export async function decideFirstRoute(isShown: () => boolean): Promise<void> {
   const storage = new LocalStorageService();
+  let auth: AuthController | null = null;
+  let gateFailed = false;
+  // after a failed check, a customer whom the sign-out could not sign out goes to the login page, never on
+  const stillSignedIn = () => gateFailed && auth?.isLoggedIn !== false;
   try {
     await delay(2000);
     const languageSelected = await storage.isLanguageSelected();
@@ -32,19 +36,24 @@ export async function decideFirstRoute(isShown: () => boolean): Promise<void> {
     }
     const settings = locator.find(SettingsController);
     await settings.loadSettings();
-    const auth = locator.find(AuthController);
+    auth = locator.find(AuthController);
     await auth.firstLoad;
     if (auth.isLoggedIn && settings.settings.biometricEnabled && (await BiometricService.isAvailable())) {
       if (!(await BiometricService.authenticate())) {
+        gateFailed = true;
         await auth.logout();
         snackbar(tr('biometric_failed'), tr('biometric_not_available'), { position: 'bottom' });
       }
     }
-    nav.offAllNamed('/main');
+    nav.offAllNamed(stillSignedIn() ? '/login' : '/main');
   } catch {
     if (!isShown()) return;
     dropFocus();
     await delay(100);
+    if (stillSignedIn()) {
+      nav.offAllNamed('/login');
+      return;
+    }
     const languageSelected = await storage.isLanguageSelected();
     nav.offAllNamed(languageSelected ? '/main' : '/language-selection');
   }

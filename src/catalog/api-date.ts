@@ -1,10 +1,9 @@
-import { parseApiDate, toLocalIso } from '../data/json';
+import { HTTP_DATE, parseApiDate, toLocalIso } from '../data/json';
 
 /** Dates that were read as local times (no zone in their text); every other date is written as UTC. */
 const localTimes = new WeakSet<Date>();
 
 const ZONED_TIME = /\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s?(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
-const HTTP_DATE = /(\w+),\s+(\d+)\s+(\w+)\s+(\d+)\s+(\d+):(\d+):(\d+)\s+GMT/;
 
 /** A date-time from the service (see `parseApiDate`), remembering whether it was a local time. */
 export function readApiDate(value: unknown): Date | null {

@@ -157,14 +157,16 @@ describe('dates', () => {
     ['a UTC time', '2024-03-05T10:20:30Z', Date.UTC(2024, 2, 5, 10, 20, 30)],
     ['a time with an offset', '2024-03-05T10:20:30+04:30', Date.UTC(2024, 2, 5, 5, 50, 30)],
     ['the HTTP date form', 'Tue, 05 Mar 2024 10:20:30 GMT', Date.UTC(2024, 2, 5, 10, 20, 30)],
-    ['an HTTP date with an unknown month', 'Tue, 05 Foo 2024 10:20:30 GMT', Date.UTC(2024, 0, 5, 10, 20, 30)],
   ])('reads %s', (_, text, want) => {
     expect(read({ updated_at: text }).updatedAt?.getTime()).toBe(want);
   });
 
-  it.each([['05/03/2024'], [''], ['yesterday'], [12]])('reads %j as no date', (value) => {
-    expect(read({ created_at: value }).createdAt).toBeNull();
-  });
+  it.each([['05/03/2024'], [''], ['yesterday'], [12], ['Tue, 05 Foo 2024 10:20:30 GMT']])(
+    'reads %j as no date',
+    (value) => {
+      expect(read({ created_at: value }).createdAt).toBeNull();
+    },
+  );
 
   it.each([
     ['a local time without a zone', '2024-03-05T10:20:30', '2024-03-05T10:20:30.000'],

@@ -316,6 +316,18 @@ describe('session expiry', () => {
     expect(snackbar).toHaveBeenCalledTimes(2);
   });
 
+  it('leaves a guest alone: the refusal of a request without a token is an ordinary failure', async () => {
+    expect(await store.getAuthToken()).toBeNull();
+    expect(await ApiProvider.get(echo(401, '{"msg":"Token has expired"}'))).toEqual({
+      success: false,
+      msg: 'Token has expired',
+      status_code: 401,
+    });
+    await sleep(700);
+    expect(snackbar).not.toHaveBeenCalled();
+    expect(nav.offAllNamed).not.toHaveBeenCalled();
+  });
+
   it('clearToken deletes every stored token', async () => {
     await store.saveAuthToken('a', 1);
     await store.saveAuthToken('b', 2);

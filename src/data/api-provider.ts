@@ -201,7 +201,8 @@ export class ApiProvider {
     const status = reply.statusCode;
     try {
       const decoded: unknown = JSON.parse(decodeBody(reply));
-      if ((status === 401 || status === 422) && endsSession(msgOf(decoded))) {
+      // a guest's request carried no token: its refusal is an ordinary failure, with no session to end
+      if ((status === 401 || status === 422) && sentToken !== null && endsSession(msgOf(decoded))) {
         ApiProvider.startSessionExpiry(sentToken);
         return { success: false, msg: 'session_expired', status_code: status };
       }
@@ -214,10 +215,11 @@ export class ApiProvider {
 
   /**
    * Ends the session once for a burst of refusals: a refusal arriving while the end runs joins it, and one for a
-   * token that is no longer the stored one (its session already ended, or a new sign-in replaced it) is left alone.
+   * token that is no longer the stored one (its session already ended, or a new sign-in replaced it) or for a
+   * request that carried no token at all is left alone.
    */
   private static startSessionExpiry(sentToken: string | null | undefined): void {
-    if (ApiProvider.expiry) return;
+    if (ApiProvider.expiry || sentToken === null) return;
     if (sentToken === undefined) {
       void ApiProvider.handleSessionExpired();
       return;

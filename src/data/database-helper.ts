@@ -1,3 +1,5 @@
+import { clock } from '../kit/clock';
+import { platform } from '../platform';
 import { localIsoNow } from './json';
 import { SqlDatabase, type SqlExecutor } from './sql-database';
 
@@ -174,6 +176,23 @@ export class DatabaseHelper {
     for (const [key, value] of DEFAULT_SETTINGS) {
       await db.insert('settings', { key, value, updated_at: localIsoNow() });
     }
+  }
+
+  /**
+   * Keeps the stored file aside under a new name (never deleted), so the next open starts a fresh database.
+   * For a file that cannot be used (`UnusableDatabaseError`); gives the name the old file now has.
+   */
+  static async setAside(): Promise<string> {
+    await DatabaseHelper.close();
+    const storage = platform.sqlStorage;
+    const name = DatabaseHelper.databaseName;
+    const aside = `${name}.unusable-${clock.now()}`;
+    const image = await storage.load(name);
+    if (image) {
+      await storage.save(aside, image);
+      await storage.remove(name);
+    }
+    return aside;
   }
 
   /** Closes the open database so the next call opens the stored file again (used by tests). */

@@ -60,8 +60,11 @@ export function readFlag(value: unknown, fallback: boolean): boolean {
 
 const ISO_DATE =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-const HTTP_DATE = /(\w+),\s+(\d+)\s+(\w+)\s+(\d+)\s+(\d+):(\d+):(\d+)\s+GMT/;
-const MONTHS: Record<string, number> = {
+/** The HTTP date form, the whole text: "Tue, 05 Mar 2024 10:20:30 GMT". */
+export const HTTP_DATE = /^(\w+),\s+(\d+)\s+(\w+)\s+(\d+)\s+(\d+):(\d+):(\d+)\s+GMT$/;
+/** The farthest a zone is from UTC, in minutes (UTC+14:00). */
+const MAX_OFFSET_MINUTES = 14 * 60;
+const MONTHS: Partial<Record<string, number>> = {
   Jan: 1,
   Feb: 2,
   Mar: 3,
@@ -113,7 +116,11 @@ function parseIso(text: string): Date | null {
   if (zone !== 'Z' && zone !== 'z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const rest = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (digits(rest.slice(0, 2)) * 60 + digits(rest.slice(2) || undefined));
+    const offsetHours = digits(rest.slice(0, 2));
+    const offsetRest = digits(rest.slice(2) || undefined);
+    const total = offsetHours * 60 + offsetRest;
+    if (offsetRest > 59 || total > MAX_OFFSET_MINUTES) return null;
+    offsetMinutes = sign * total;
   }
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
@@ -125,7 +132,8 @@ function parseIso(text: string): Date | null {
 function parseHttpDate(text: string): Date | null {
   const m = HTTP_DATE.exec(text);
   if (!m) return null;
-  const month = MONTHS[m[3]] ?? 1;
+  const month = MONTHS[m[3]];
+  if (month === undefined) return null;
   // out-of-range days and times roll over into the next unit, as date arithmetic does
   const result = new Date(0);
   result.setUTCFullYear(digits(m[4]), month - 1, digits(m[2]));

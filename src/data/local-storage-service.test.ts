@@ -7,12 +7,20 @@ import { LocalStorageService, type UserRowSource } from './local-storage-service
 import { MediaType, MediaWishlistItem, ShopMediaItem, type ShopMediaItemFields } from './media-rows';
 
 let store: LocalStorageService;
+let files: MemorySqlStorage;
 
 beforeEach(() => {
   resetPlatform();
-  setPlatform({ sqlStorage: new MemorySqlStorage() });
+  files = new MemorySqlStorage();
+  setPlatform({ sqlStorage: files });
   store = new LocalStorageService();
 });
+
+/** The saved file image as text, to look for values in it. */
+function savedBytes(): string {
+  const image = files.images.get(DatabaseHelper.databaseName);
+  return image ? new TextDecoder('latin1').decode(image) : '';
+}
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -91,6 +99,25 @@ describe('tokens', () => {
     expect(await store.getAuthToken()).toBeNull();
   });
 
+  it('gives the token saved last, even when a time-zone change made its local time text sort first', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 0, 1, 12, 0));
+    await store.saveAuthToken('token-older-account', 1);
+    // the phone moved west: local clock texts now read earlier
+    vi.setSystemTime(new Date(2030, 0, 1, 10, 30));
+    await store.saveAuthToken('token-newer-account', 2);
+    expect(await store.getAuthToken()).toBe('token-newer-account');
+  });
+
+  it('leaves no deleted token in the saved file', async () => {
+    const id = await store.saveSignIn(user({ server_id: 9, phone_number: '0700' }), 'tok-7f3a9c5e1b2d4f60');
+    expect(savedBytes()).toContain('tok-7f3a9c5e1b2d4f60');
+    await store.saveAuthToken('tok-second-8e2c1a9b', id);
+    expect(savedBytes()).not.toContain('tok-7f3a9c5e1b2d4f60');
+    await store.clearAuthTokens();
+    expect(savedBytes()).not.toContain('tok-second-8e2c1a9b');
+  });
+
   it('gives the later of two tokens saved in the same millisecond', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2030, 0, 1));
@@ -153,6 +180,29 @@ describe('users', () => {
     const id = await store.saveUser(user({ server_id: 4, phone_number: '0700', email: 'a@x.af' }));
     await store.updateUser(user({ server_id: 4, phone_number: '0711', email: 'b@x.af' }));
     expect((await userRows()).map((r) => [r.id, r.phone_number, r.email])).toEqual([[id, '0711', 'b@x.af']]);
+  });
+
+  it('updates the fields only: a signed-out user is not signed back in', async () => {
+    await store.saveUser(user({ server_id: 6, phone_number: '0700', email: 'a@x.af' }));
+    await store.clearLoggedIn();
+    await store.updateUser(user({ server_id: 6, phone_number: '0700', email: 'late@x.af' }));
+    expect(await store.getLoggedInUser()).toBeNull();
+    expect((await userRows()).map((r) => [r.email, r.is_logged_in])).toEqual([['late@x.af', 0]]);
+  });
+
+  it('stores a sign-in (user and token) together, or neither when the save fails', async () => {
+    await db();
+    files.failSaves = true;
+    await expect(store.saveSignIn(user({ server_id: 5, phone_number: '0700' }), 'tok-a')).rejects.toThrow(/refused/);
+    expect([await store.getLoggedInUser(), await store.getAuthToken()]).toEqual([null, null]);
+    files.failSaves = false;
+    await store.setSetting('language', 'en_US');
+    await DatabaseHelper.close();
+    expect([await store.getLoggedInUser(), await store.getAuthToken()]).toEqual([null, null]);
+    const id = await store.saveSignIn(user({ server_id: 5, phone_number: '0700' }), 'tok-b', 'refresh-b');
+    await DatabaseHelper.close();
+    expect((await store.getLoggedInUser())?.id).toBe(id);
+    expect(await store.getAuthToken()).toBe('tok-b');
   });
 
   it('keeps its tokens when a users row is deleted', async () => {

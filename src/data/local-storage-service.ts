@@ -3,7 +3,7 @@ import { AppSettings } from './app-settings';
 import { DatabaseHelper } from './database-helper';
 import { localIsoNow, readInt, readText, toLocalIso } from './json';
 import { MediaWishlistItem, ShopMediaItem } from './media-rows';
-import type { SqlArg, SqlDatabase, SqlRow, SqlValues } from './sql-database';
+import type { SqlArg, SqlDatabase, SqlExecutor, SqlRow, SqlValues } from './sql-database';
 
 /** The columns of the `users` row form, as the user record writes them. */
 export const USER_COLUMNS = [
@@ -76,6 +76,48 @@ function bareTypeName(type: string): string {
   return type.slice(type.lastIndexOf('.') + 1);
 }
 
+async function writeToken(
+  txn: SqlExecutor,
+  token: string,
+  userId: number,
+  refreshToken: string | null | undefined,
+): Promise<number> {
+  await txn.delete('auth_tokens', { where: 'user_id = ?', whereArgs: [userId] });
+  return txn.insert('auth_tokens', {
+    user_id: userId,
+    token,
+    refresh_token: refreshToken ?? null,
+    expires_at: null,
+    created_at: localIsoNow(),
+  });
+}
+
+async function findUserId(
+  txn: SqlExecutor,
+  column: 'server_id' | 'phone_number',
+  value: SqlArg,
+): Promise<number | null> {
+  if (value === null || value === undefined) return null;
+  const [found] = await txn.query('users', { columns: ['id'], where: `${column} = ?`, whereArgs: [value], limit: 1 });
+  return found ? readInt(found.id) : null;
+}
+
+/** Writes the user's row marked signed in (matched by server id, then phone) and clears every other mark. */
+async function writeSignedInUser(txn: SqlExecutor, user: UserRowSource): Promise<number> {
+  const row: SqlValues = { ...pick(USER_COLUMNS, user.toMap()), is_logged_in: 1 };
+  const foundId =
+    (await findUserId(txn, 'server_id', row.server_id)) ?? (await findUserId(txn, 'phone_number', row.phone_number));
+  let id: number;
+  if (foundId !== null) {
+    await txn.update('users', row, { where: 'id = ?', whereArgs: [foundId] });
+    id = foundId;
+  } else {
+    id = await txn.insert('users', row);
+  }
+  await txn.update('users', { is_logged_in: 0 }, { where: 'id != ? AND is_logged_in != 0', whereArgs: [id] });
+  return id;
+}
+
 /**
  * The store on the phone: settings, access tokens, the signed-in user and the media feed's rows, all in the one
  * database of `DatabaseHelper`. It holds nothing itself and catches no error.
@@ -142,22 +184,16 @@ export class LocalStorageService {
   /** Replaces the tokens of the local user row `userId`; gives the new token row's id. */
   async saveAuthToken(token: string, userId: number, refreshToken?: string | null): Promise<number> {
     const db = await this.db;
-    return db.transaction(async (txn) => {
-      await txn.delete('auth_tokens', { where: 'user_id = ?', whereArgs: [userId] });
-      return txn.insert('auth_tokens', {
-        user_id: userId,
-        token,
-        refresh_token: refreshToken ?? null,
-        expires_at: null,
-        created_at: localIsoNow(),
-      });
-    });
+    return db.transaction((txn) => writeToken(txn, token, userId, refreshToken));
   }
 
-  /** The newest stored token; of two saved in the same millisecond, the later one. */
+  /**
+   * The newest stored token by insertion order (row ids only grow), never by its local-time text, which a
+   * time-zone change between two sign-ins would misorder.
+   */
   async getAuthToken(): Promise<string | null> {
     const db = await this.db;
-    const rows = await db.query('auth_tokens', { columns: ['token'], orderBy: 'created_at DESC, id DESC', limit: 1 });
+    const rows = await db.query('auth_tokens', { columns: ['token'], orderBy: 'id DESC', limit: 1 });
     return rows.length === 0 ? null : readText(rows[0].token);
   }
 
@@ -173,44 +209,29 @@ export class LocalStorageService {
    * its local id), else a row is added; every other row loses its signed-in mark. Gives the local row id.
    */
   async saveUser(user: UserRowSource): Promise<number> {
-    const row: SqlValues = { ...pick(USER_COLUMNS, user.toMap()), is_logged_in: 1 };
+    const db = await this.db;
+    return db.transaction((txn) => writeSignedInUser(txn, user));
+  }
+
+  /**
+   * A sign-in: the user (as `saveUser`) and its token (as `saveAuthToken`) in one transaction, so a failure
+   * keeps neither and a signed-in row never lacks its token. Gives the user's local row id.
+   */
+  async saveSignIn(user: UserRowSource, token: string, refreshToken?: string | null): Promise<number> {
     const db = await this.db;
     return db.transaction(async (txn) => {
-      let found: SqlRow | undefined;
-      const serverId = row.server_id ?? null;
-      const phone = row.phone_number ?? null;
-      if (serverId !== null) {
-        [found] = await txn.query('users', {
-          columns: ['id'],
-          where: 'server_id = ?',
-          whereArgs: [serverId],
-          limit: 1,
-        });
-      }
-      if (!found && phone !== null) {
-        [found] = await txn.query('users', {
-          columns: ['id'],
-          where: 'phone_number = ?',
-          whereArgs: [phone],
-          limit: 1,
-        });
-      }
-      const foundId = found ? readInt(found.id) : null;
-      let id: number;
-      if (foundId !== null) {
-        await txn.update('users', row, { where: 'id = ?', whereArgs: [foundId] });
-        id = foundId;
-      } else {
-        id = await txn.insert('users', row);
-      }
-      await txn.update('users', { is_logged_in: 0 }, { where: 'id != ? AND is_logged_in != 0', whereArgs: [id] });
+      const id = await writeSignedInUser(txn, user);
+      await writeToken(txn, token, id, refreshToken);
       return id;
     });
   }
 
-  /** Writes the user's row form over the row with the same `server_id`. */
+  /**
+   * Writes the user's fields over the row with the same `server_id`; the signed-in mark is left as it is, so a
+   * late profile reply after logout signs nobody back in.
+   */
   async updateUser(user: UserRowSource): Promise<void> {
-    const row: SqlValues = { ...pick(USER_COLUMNS, user.toMap()), is_logged_in: 1 };
+    const { is_logged_in: _mark, ...row }: SqlValues = pick(USER_COLUMNS, user.toMap());
     const serverId = row.server_id ?? null;
     if (serverId === null) return;
     const db = await this.db;

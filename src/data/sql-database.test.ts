@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySqlStorage } from '../platform/fakes';
-import { SqlDatabase, type SqlExecutor } from './sql-database';
+import { SqlDatabase, type SqlExecutor, UnusableDatabaseError } from './sql-database';
 
 const createNotes = async (db: SqlExecutor) => {
   await db.execute('CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL UNIQUE)');
@@ -97,11 +97,38 @@ describe('SqlDatabase.open', () => {
     expect(await retried.version()).toBe(1);
     expect(await bodies(retried)).toEqual([]);
   });
+});
 
-  it('refuses to open a newer file with an older version', async () => {
+/** A stored notes file with a few pages of rows, then damaged in the middle by `damage`. */
+async function damagedImage(damage: (image: Uint8Array) => Uint8Array): Promise<MemorySqlStorage> {
+  const storage = new MemorySqlStorage();
+  const db = await openNotes(storage);
+  await db.transaction(async (txn) => {
+    for (let i = 0; i < 200; i++) await txn.insert('notes', { body: `note ${i} ${'x'.repeat(100)}` });
+  });
+  await db.close();
+  storage.images.set('notes.db', damage(storage.images.get('notes.db')!));
+  return storage;
+}
+
+describe('SqlDatabase.open of an unusable file', () => {
+  it.each([
+    ['a page overwritten', (image: Uint8Array) => image.map((b, i) => (i >= 4096 + 16 && i < 4096 + 400 ? 0x5a : b))],
+    ['a file cut short', (image: Uint8Array) => image.slice(0, 4096 * 2)],
+    ['bytes that are no database', (image: Uint8Array) => image.map(() => 0x41)],
+  ])('sees %s as damaged', async (_, damage) => {
+    const storage = await damagedImage(damage);
+    const opening = openNotes(storage);
+    await expect(opening).rejects.toBeInstanceOf(UnusableDatabaseError);
+    await expect(opening).rejects.toMatchObject({ reason: 'damaged' });
+  });
+
+  it('sees a file of a newer version as newer, and leaves it as it was', async () => {
     const storage = new MemorySqlStorage();
-    await (await SqlDatabase.open('notes.db', { version: 2, storage, onCreate: createNotes })).close();
-    await expect(SqlDatabase.open('notes.db', { version: 1, storage })).rejects.toThrow(/downgrade/);
+    await (await SqlDatabase.open('notes.db', { version: 3, storage, onCreate: createNotes })).close();
+    const image = storage.images.get('notes.db');
+    await expect(openNotes(storage)).rejects.toMatchObject({ reason: 'newer' });
+    expect(storage.images.get('notes.db')).toBe(image);
   });
 });
 
@@ -187,6 +214,26 @@ describe('transactions and batches', () => {
   });
 });
 
+describe('execute', () => {
+  it('runs every statement of a text, all or none, and refuses several statements with values', async () => {
+    const db = await openNotes();
+    await db.execute("INSERT INTO notes (body) VALUES ('a'); INSERT INTO notes (body) VALUES ('b');");
+    expect(await bodies(db)).toEqual(['a', 'b']);
+    // the second statement breaks the UNIQUE rule: the first one is undone too
+    await expect(
+      db.execute("INSERT INTO notes (body) VALUES ('c'); INSERT INTO notes (body) VALUES ('a')"),
+    ).rejects.toThrow(/UNIQUE/);
+    await expect(
+      db.execute('INSERT INTO notes (body) VALUES (?); INSERT INTO notes (body) VALUES (?)', ['d', 'e']),
+    ).rejects.toThrow(/several statements/);
+    await db.transaction(async (txn) => {
+      await txn.execute("INSERT INTO notes (body) VALUES ('f'); INSERT INTO notes (body) VALUES ('g')");
+    });
+    await db.execute('INSERT INTO notes (body) VALUES (?);', ['h']);
+    expect(await bodies(db)).toEqual(['a', 'b', 'f', 'g', 'h']);
+  });
+});
+
 describe('persistence', () => {
   it('saves the image after each write, and a reopened file has the data', async () => {
     const storage = new MemorySqlStorage();
@@ -221,13 +268,27 @@ describe('persistence', () => {
     expect(await bodies(reopened)).toEqual(['w1', 'w2', 'w3']);
   });
 
-  it('reports a failed save to the writer; the next write saves both', async () => {
+  it('reports a failed save to the writer and keeps no trace of that write, in memory or in the next save', async () => {
     const storage = new MemorySqlStorage();
     const db = await openNotes(storage);
+    await db.insert('notes', { body: 'saved' });
     storage.failSaves = true;
-    await expect(db.insert('notes', { body: 'a' })).rejects.toThrow(/refused/);
+    await expect(db.insert('notes', { body: 'lost' })).rejects.toThrow(/refused/);
+    await expect(db.transaction((txn) => txn.insert('notes', { body: 'lost too' }))).rejects.toThrow(/refused/);
+    expect(await bodies(db)).toEqual(['saved']);
     storage.failSaves = false;
-    await db.insert('notes', { body: 'b' });
-    expect(await bodies(await openNotes(storage))).toEqual(['a', 'b']);
+    await db.insert('notes', { body: 'next' });
+    expect(await bodies(db)).toEqual(['saved', 'next']);
+    expect(await bodies(await openNotes(storage))).toEqual(['saved', 'next']);
+  });
+
+  it('undoes the first write of a new file whose save failed', async () => {
+    const storage = new MemorySqlStorage();
+    storage.failSaves = true;
+    await expect(openNotes(storage)).rejects.toThrow(/refused/);
+    storage.failSaves = false;
+    const db = await openNotes(storage);
+    await db.insert('notes', { body: 'x' });
+    expect(await bodies(await openNotes(storage))).toEqual(['x']);
   });
 });

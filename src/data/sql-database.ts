@@ -1,4 +1,4 @@
-import type { Database } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 import { platform } from '../platform';
 import type { SqlStorage } from '../platform/ports';
 import { loadSqlEngine } from './sql-engine';
@@ -67,6 +67,20 @@ export interface OpenOptions {
   onUpgrade?: (db: SqlExecutor, oldVersion: number, newVersion: number) => Promise<void>;
   /** Where the file image is kept; the platform's by default. */
   storage?: SqlStorage;
+}
+
+/**
+ * A database file that cannot be used as it is: damaged (it fails SQLite's quick check or is no database at all)
+ * or written by a newer version of the app. Trying again does not help; starting with a fresh file does.
+ */
+export class UnusableDatabaseError extends Error {
+  constructor(
+    readonly reason: 'damaged' | 'newer',
+    detail: string,
+  ) {
+    super(detail);
+    this.name = 'UnusableDatabaseError';
+  }
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -158,8 +172,48 @@ class Statements {
     return this.run(`DELETE FROM ${ident(table)}${o.where ? ` WHERE ${o.where}` : ''}`, o.whereArgs);
   }
 
+  /**
+   * Runs a text of one statement with its values, or of several statements without values: all of them or, when
+   * one fails, none. Several statements with values are refused (the values could not be told apart).
+   */
   execute(sql: string, args?: readonly SqlArg[]): null {
-    this.run(sql, args);
+    const values = bindable(args);
+    const statements = this.raw.iterateStatements(sql);
+    const first = statements.next();
+    if (first.done) return null;
+    const single = /^[\s;]*$/.test(statements.getRemainingSQL());
+    if (single) {
+      try {
+        first.value.run(values);
+      } finally {
+        first.value.free();
+      }
+      return null;
+    }
+    if (values.length > 0) {
+      first.value.free();
+      throw new Error('A text of several statements takes no values: run them one at a time');
+    }
+    this.raw.exec('SAVEPOINT execute_text');
+    try {
+      try {
+        first.value.run();
+      } finally {
+        first.value.free();
+      }
+      for (const statement of statements) {
+        try {
+          statement.run();
+        } finally {
+          statement.free();
+        }
+      }
+    } catch (error) {
+      this.raw.exec('ROLLBACK TO execute_text');
+      this.raw.exec('RELEASE execute_text');
+      throw error;
+    }
+    this.raw.exec('RELEASE execute_text');
     return null;
   }
 }
@@ -258,17 +312,27 @@ class Lock {
  */
 export class SqlDatabase implements SqlExecutor {
   private readonly lock = new Lock();
-  private readonly core: Statements;
+  private core: Statements;
   private saving: Promise<void> | null = null;
   private dirty = false;
   private closed = false;
 
   private constructor(
     readonly name: string,
-    private readonly raw: Database,
+    private raw: Database,
     private readonly storage: SqlStorage,
+    private readonly engine: SqlJsStatic,
+    /** The image last stored (null: nothing stored yet); a failed save brings the database back to it. */
+    private saved: Uint8Array | null,
   ) {
     this.core = new Statements(raw);
+  }
+
+  /** An engine database over `image`; deleted rows are overwritten, so removed secrets leave the saved bytes. */
+  private static engineDatabase(engine: SqlJsStatic, image: Uint8Array | null): Database {
+    const raw = new engine.Database(image ?? undefined);
+    raw.exec('PRAGMA secure_delete = ON');
+    return raw;
   }
 
   /** Opens (or creates) the database `name`; create and upgrade steps and the new version commit together. */
@@ -278,12 +342,16 @@ export class SqlDatabase implements SqlExecutor {
     const storage = options.storage ?? platform.sqlStorage;
     const engine = await loadSqlEngine();
     const image = await storage.load(name);
-    const raw = new engine.Database(image ?? undefined);
+    const raw = SqlDatabase.engineDatabase(engine, image);
+    let db: SqlDatabase | null = null;
     try {
-      const db = new SqlDatabase(name, raw, storage);
+      db = new SqlDatabase(name, raw, storage, engine, image);
+      if (image) await db.check();
       const current = await db.version();
       if (current !== version) {
-        if (current > version) throw new Error(`Cannot downgrade database ${name} from ${current} to ${version}`);
+        if (current > version) {
+          throw new UnusableDatabaseError('newer', `Database ${name} has version ${current}, newer than ${version}`);
+        }
         await db.transaction(async (txn) => {
           if (current === 0) await options.onCreate?.(txn, version);
           else await options.onUpgrade?.(txn, current, version);
@@ -293,9 +361,21 @@ export class SqlDatabase implements SqlExecutor {
       }
       return db;
     } catch (error) {
-      raw.close();
+      (db?.raw ?? raw).close();
       throw error;
     }
+  }
+
+  /** SQLite's quick check of the whole file; a damaged file throws `UnusableDatabaseError`. */
+  private async check(): Promise<void> {
+    let verdict: string;
+    try {
+      const rows = await this.rawQuery('PRAGMA quick_check');
+      verdict = rows.map((row) => String(Object.values(row)[0])).join('; ');
+    } catch (error) {
+      verdict = error instanceof Error ? error.message : String(error);
+    }
+    if (verdict !== 'ok') throw new UnusableDatabaseError('damaged', `Database ${this.name} is damaged: ${verdict}`);
   }
 
   /** The schema version recorded in the file. */
@@ -380,7 +460,10 @@ export class SqlDatabase implements SqlExecutor {
     return result;
   }
 
-  /** Saves the current image; settles once an image taken after this call is stored. */
+  /**
+   * Saves the current image; settles once an image taken after this call is stored. When a save fails, every
+   * write since the last stored image is undone (its writer is told), so no failed write is kept for the next save.
+   */
   private persist(): Promise<void> {
     this.dirty = true;
     if (!this.saving) this.saving = this.saveLoop();
@@ -397,11 +480,23 @@ export class SqlDatabase implements SqlExecutor {
         this.dirty = false;
         const image = await this.lock.run(() => this.raw.export());
         await this.storage.save(this.name, image);
+        this.saved = image;
       }
     } catch (error) {
+      await this.lock.run(() => this.restoreSaved());
+      this.dirty = false;
       this.saving = null;
       throw error;
     }
+  }
+
+  /** Goes back to the last stored image; callers hold the lock. */
+  private restoreSaved(): void {
+    if (this.closed) return;
+    const fresh = SqlDatabase.engineDatabase(this.engine, this.saved);
+    this.raw.close();
+    this.raw = fresh;
+    this.core = new Statements(fresh);
   }
 
   /** Waits for running statements and saves, then closes the engine. */

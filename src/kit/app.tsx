@@ -12,6 +12,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -19,8 +20,10 @@ import { clock } from './clock';
 import { locator } from './locator';
 import { nav, resetNavigation } from './navigator';
 import { attachSnackbarRoot, resetSnackbars, SnackbarLayer } from './overlays';
-import { clearEntries, type Entry, EntryContext, entries, leaving, TRANSITION_MS } from './stack';
+import { useRefresh } from './refresh';
+import { clearEntries, type Entry, EntryContext, entries, leaving, removeEntries, TRANSITION_MS } from './stack';
 import { renderEpoch, resetTranslations } from './translations';
+import { ViewBoundary, ViewErrorContext, type ViewErrorOptions, viewErrorOptions } from './view-boundary';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -98,9 +101,20 @@ interface HostProps {
   covered: boolean;
 }
 
+/** Closes a failed page; null for the bottom page, which has nothing to go back to. */
+function backFrom(entry: Entry): (() => void) | null {
+  const pages = entries.filter((e) => e.kind === 'page');
+  if (pages.indexOf(entry) <= 0) return null;
+  return () => {
+    if (entry.alive) removeEntries([entry], 'pop');
+  };
+}
+
 function PageHost({ entry, z, covered, hidden, top }: HostProps & { hidden: boolean; top: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useMountedEntry(entry);
+  // a new element each time: the view renders again on a locale change or refresh, observer or not
+  useRefresh();
   useLayoutEffect(() => {
     if (entry.animate) slide(ref.current, true);
   }, [entry]);
@@ -126,8 +140,10 @@ function PageHost({ entry, z, covered, hidden, top }: HostProps & { hidden: bool
       }}
     >
       <EntryContext.Provider value={entry}>
-        {/* a lazily loaded screen shows the page background until its code arrives */}
-        <Suspense fallback={null}>{entry.view && createElement(entry.view)}</Suspense>
+        <ViewBoundary onBack={backFrom(entry)}>
+          {/* a lazily loaded screen shows the page background until its code arrives */}
+          <Suspense fallback={null}>{entry.view && createElement(entry.view)}</Suspense>
+        </ViewBoundary>
         <DisposeAfterView entry={entry} />
       </EntryContext.Provider>
     </Box>
@@ -162,10 +178,14 @@ export interface KitRootProps {
   children?: ReactNode;
   /** Shown when the stack is empty at the first render. */
   initialRoute?: string;
+  /** The texts of the view shown for a page or overlay that failed, and where its error goes. */
+  viewErrors?: Partial<ViewErrorOptions>;
 }
 
 /** Draws the page stack, dialogs, sheets and snackbars. */
-export const KitRoot = observer(function KitRoot({ children, initialRoute }: KitRootProps) {
+export const KitRoot = observer(function KitRoot({ children, initialRoute, viewErrors }: KitRootProps) {
+  const { texts, report } = viewErrors ?? {};
+  const errorOptions = useMemo(() => viewErrorOptions({ texts, report }), [texts, report]);
   // Once per mount, before the first render: the first page.
   useState(() => {
     if (initialRoute && entries.length === 0) nav.offAllNamed(initialRoute);
@@ -178,7 +198,7 @@ export const KitRoot = observer(function KitRoot({ children, initialRoute }: Kit
     if (e.kind === 'page') topPageIndex = i;
   });
   return (
-    <>
+    <ViewErrorContext.Provider value={errorOptions}>
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden', zIndex: 0 }}>
         {drawn.map((e, z) => {
           const i = alive.indexOf(e);
@@ -199,6 +219,6 @@ export const KitRoot = observer(function KitRoot({ children, initialRoute }: Kit
       </Box>
       {children}
       <SnackbarLayer />
-    </>
+    </ViewErrorContext.Provider>
   );
 });

@@ -22,8 +22,8 @@
  */
 import { useContext, useRef, useSyncExternalStore } from 'react';
 import { Controller, controllerInternals as internals, Service } from './controller';
+import { useRefresh } from './refresh';
 import { type Entry, EntryContext, entries, whenDisposed } from './stack';
-import { renderEpoch } from './translations';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
@@ -162,7 +162,7 @@ export function useController<T extends Controller>(
     }
   }
   last.current = instance;
-  renderEpoch.get();
+  useRefresh();
   useSyncExternalStore(internals.subscribe(instance), () => internals.version(instance));
   return instance;
 }
@@ -179,7 +179,7 @@ export function useFind<T>(type: Ctor<T>, tag?: string): T {
     instance = found.instance;
   }
   last.current = instance;
-  renderEpoch.get();
+  useRefresh();
   useSyncExternalStore(internals.subscribe(instance), () => internals.version(instance));
   return instance as T;
 }

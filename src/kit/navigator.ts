@@ -4,9 +4,10 @@
  * arguments, and `close` closes the overlay itself), `useBackLayer`, `useBackHandler`,
  * `handleSystemBack`, and `setExitHandler` for what system back does once nothing is left to close.
  */
-import { type ComponentType, useContext, useEffect, useRef } from 'react';
+import { reaction } from 'mobx';
+import { type ComponentType, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useRefresh } from './refresh';
 import { type Entry, EntryContext, entries, pageCount, pushEntry, removeEntries, topEntry, topPage } from './stack';
-import { renderEpoch } from './translations';
 
 export interface RouteDef {
   name: string;
@@ -107,18 +108,28 @@ export interface EntryHandle {
 
 const outside: EntryHandle = { arguments: undefined, name: '', canPop: false, isAlive: true, close: () => {} };
 
-/** The entry the calling view is drawn in. */
+/** Whether `entry` is alive and its page is not the bottom one, as one comparable value. */
+function entryState(entry: Entry | null): string {
+  if (!entry) return '';
+  const page = entry.owner ?? entry;
+  const isAlive = entries.includes(entry);
+  const canPop = entries.filter((e) => e.kind === 'page').indexOf(page) > 0;
+  return `${isAlive}|${canPop}`;
+}
+
+/** The entry the calling view is drawn in; the view follows its state (and the locale) even when not an observer. */
 export function useEntry(): EntryHandle {
   const entry = useContext(EntryContext);
-  renderEpoch.get();
+  useRefresh();
+  const subscribe = useCallback((notify: () => void) => reaction(() => entryState(entry), notify), [entry]);
+  const state = useSyncExternalStore(subscribe, () => entryState(entry));
   if (!entry) return outside;
   const page = entry.owner ?? entry;
-  const isAlive = entries.includes(entry); // an observable read: the view follows it
   return {
     arguments: page.arguments,
     name: page.name,
-    canPop: entries.filter((e) => e.kind === 'page').indexOf(page) > 0,
-    isAlive,
+    canPop: state.endsWith('|true'),
+    isAlive: state.startsWith('true|'),
     close(result?: unknown) {
       if (!entry.alive || (entry.kind === 'page' && pageCount() <= 1)) return;
       removeEntries([entry], 'pop', result);

@@ -14,9 +14,11 @@ import {
 } from '@mui/material';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type PointerEvent, type ReactNode, useRef } from 'react';
+import { cloneElement, Fragment, isValidElement, type PointerEvent, type ReactNode, useRef } from 'react';
 import { clock, type TimerHandle } from './clock';
+import { useRefresh } from './refresh';
 import { type Entry, entries, type OverlayRenderProps, pushEntry, removeEntries } from './stack';
+import { ViewBoundary } from './view-boundary';
 
 export interface OverlayHandle<R> {
   /** Settles with the value the overlay was closed with; undefined for the barrier, system back or removal. */
@@ -54,8 +56,27 @@ function openOverlay<R>(
   return handle;
 }
 
+/**
+ * An overlay's view, drawn anew on a locale change or refresh whether or not it is an observer: an element is
+ * copied so that its component renders again.
+ */
+const OverlayContent = observer(function OverlayContent(props: {
+  view: OverlayView<unknown>;
+  handle: OverlayHandle<unknown>;
+}) {
+  useRefresh();
+  const { view, handle } = props;
+  if (typeof view === 'function') return <>{view(handle)}</>;
+  return <>{isValidElement(view) ? cloneElement(view) : view}</>;
+});
+
+/** The view inside its error boundary: a view that throws shows the error view in the overlay, which back closes. */
 function contentOf<R>(view: OverlayView<R>, handle: OverlayHandle<R>): ReactNode {
-  return typeof view === 'function' ? view(handle) : view;
+  return (
+    <ViewBoundary compact onBack={() => handle.close()}>
+      <OverlayContent view={view as OverlayView<unknown>} handle={handle as OverlayHandle<unknown>} />
+    </ViewBoundary>
+  );
 }
 
 /** Opens a dialog over everything; `view` may be a function of its own handle. */

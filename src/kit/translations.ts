@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 
 /** Translation tables keyed by language ("en") or by a whole locale ("fa_AF"). */
 export type Tables = Record<string, Record<string, string>>;
@@ -86,6 +86,16 @@ export function trParams(key: string, params: Record<string, string | number>): 
   let text = tr(key);
   for (const [name, value] of Object.entries(params)) text = text.split(`@${name}`).join(String(value));
   return text;
+}
+
+/** What a locale change or `refreshApp` changes: views re-render when it does. */
+export function refreshKey(): string {
+  return `${renderEpoch.get()}|${locale.get() ?? ''}`;
+}
+
+/** Calls `listener` on every locale change and `refreshApp`; gives the unsubscribe function. */
+export function subscribeRefresh(listener: () => void): () => void {
+  return reaction(refreshKey, listener);
 }
 
 /** Forgets tables and locale (tests). */

@@ -7,6 +7,15 @@ import { SplashScreen } from './splash-screen';
 
 // Screens past the first ones load their code when first opened.
 const LoginScreen = lazy(() => import('../account/login-screen').then((m) => ({ default: m.LoginScreen })));
+const MyAddressesScreen = lazy(() =>
+  import('../account/my-addresses-screen').then((m) => ({ default: m.MyAddressesScreen })),
+);
+const AddAddressScreen = lazy(() =>
+  import('../account/add-address-screen').then((m) => ({ default: m.AddAddressScreen })),
+);
+const EditAddressScreen = lazy(() =>
+  import('../account/edit-address-screen').then((m) => ({ default: m.EditAddressScreen })),
+);
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
@@ -14,7 +23,6 @@ const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
 const productList = PlaceholderScreen;
 const productSearch = PlaceholderScreen;
 const orders = PlaceholderScreen;
-const addresses = PlaceholderScreen;
 
 /** The app's named pages, in order; aliases share one screen. */
 export const AppRoutes: RouteDef[] = [
@@ -43,11 +51,11 @@ export const AppRoutes: RouteDef[] = [
   later('/shop-detail'),
   later('/settings'),
   page('/my-orders', orders),
-  page('/addresses', addresses),
-  page('/my-addresses', addresses),
+  page('/addresses', MyAddressesScreen),
+  page('/my-addresses', MyAddressesScreen),
   later('/my-wallet'),
-  later('/add-address'),
-  later('/edit-address'),
+  page('/add-address', AddAddressScreen),
+  page('/edit-address', EditAddressScreen),
   later('/notifications'),
   later('/help-support'),
   later('/about-us'),

@@ -12,8 +12,6 @@ import { freshSession } from '../shopping/test-session';
 import { AddressModel } from './address-model';
 import { MyAddressesScreen } from './my-addresses-screen';
 
-vi.mock('../app/print', () => ({ print: () => {} }));
-
 const Form = () => <button type="button">form page</button>;
 
 let get: ReturnType<typeof vi.spyOn>;

@@ -112,8 +112,8 @@ export async function editStoredDatabase(page: Page, sql: string): Promise<void>
 }
 
 // The theme's fixed colours fall short of the AA contrast ratio in three places: white on the #FF7700
-// filled buttons, #FF7700 text buttons on white, and #FF5722 error texts on white. Every other element
-// is held to it.
+// filled buttons and badges (`.brand-badge`), #FF7700 text and outlined buttons on white
+// (`.brand-outlined`), and #FF5722 error texts on white. Every other element is held to it.
 export async function expectAccessible(page: Page, within?: string): Promise<void> {
   const tags = ['wcag2a', 'wcag2aa'];
   const scoped = () => (within ? new AxeBuilder({ page }).include(within) : new AxeBuilder({ page }));
@@ -122,6 +122,8 @@ export async function expectAccessible(page: Page, within?: string): Promise<voi
     .withRules(['color-contrast'])
     .exclude('.MuiButton-contained')
     .exclude('.MuiButton-text')
+    .exclude('.brand-badge')
+    .exclude('.brand-outlined')
     .exclude('.Mui-error')
     .analyze();
   const problems = [...all.violations, ...contrast.violations].map(

@@ -25,5 +25,14 @@ for (const lang of ['fa_AF', 'ps_AF'] as const) {
     await page.getByTestId('login-submit').click();
     await expect(page.locator('[data-top="true"] .Mui-error').first()).toBeVisible();
     expect(await latinWords(page)).toEqual([]);
+
+    // a guest's address list is empty; the add form shows its checks
+    await page.goto(`/e2e/harness/index.html?route=/addresses&lang=${lang}`);
+    await expect(topRoute(page, '/addresses').getByTestId('addresses-empty')).toBeVisible();
+    expect(await latinWords(page)).toEqual([]);
+    await topRoute(page, '/addresses').getByTestId('addresses-add').click();
+    await topRoute(page, '/add-address').getByTestId('address-save').click();
+    await expect(page.locator('[data-top="true"] .Mui-error').first()).toBeVisible();
+    expect(await latinWords(page)).toEqual([]);
   });
 }

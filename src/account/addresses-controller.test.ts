@@ -11,7 +11,6 @@ import { MessageColors } from '../widgets/message-colors';
 import { AddressModel } from './address-model';
 import { AddressesController } from './addresses-controller';
 
-vi.mock('../app/print', () => ({ print: () => {} }));
 vi.mock('../kit/overlays', async (importOriginal) => {
   const real = await importOriginal<typeof import('../kit/overlays')>();
   return { ...real, snackbar: vi.fn() };

@@ -7,6 +7,9 @@ import { SplashScreen } from './splash-screen';
 
 // Screens past the first ones load their code when first opened.
 const LoginScreen = lazyView(() => import('../account/login-screen').then((m) => m.LoginScreen));
+const MyAddressesScreen = lazyView(() => import('../account/my-addresses-screen').then((m) => m.MyAddressesScreen));
+const AddAddressScreen = lazyView(() => import('../account/add-address-screen').then((m) => m.AddAddressScreen));
+const EditAddressScreen = lazyView(() => import('../account/edit-address-screen').then((m) => m.EditAddressScreen));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
@@ -14,7 +17,6 @@ const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
 const productList = PlaceholderScreen;
 const productSearch = PlaceholderScreen;
 const orders = PlaceholderScreen;
-const addresses = PlaceholderScreen;
 
 /** The app's named pages, in order; aliases share one screen. */
 export const AppRoutes: RouteDef[] = [
@@ -43,11 +45,11 @@ export const AppRoutes: RouteDef[] = [
   later('/shop-detail'),
   later('/settings'),
   page('/my-orders', orders),
-  page('/addresses', addresses),
-  page('/my-addresses', addresses),
+  page('/addresses', MyAddressesScreen),
+  page('/my-addresses', MyAddressesScreen),
   later('/my-wallet'),
-  later('/add-address'),
-  later('/edit-address'),
+  page('/add-address', AddAddressScreen),
+  page('/edit-address', EditAddressScreen),
   later('/notifications'),
   later('/help-support'),
   later('/about-us'),

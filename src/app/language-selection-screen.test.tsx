@@ -50,10 +50,10 @@ describe('LanguageSelectionScreen', () => {
     ['a tap on Pashto', 'language-ps_AF', 'ps_AF', 'rtl'],
     ['continue without a tap', 'continue', 'fa_AF', 'rtl'],
   ])('%s stores the language, marks the choice made and opens the main screen alone', async (_, id, code, dir) => {
-    await act(async () => {
-      fireEvent.click(screen.getByTestId(id));
-    });
+    // the tile shows the choice at once, before the main screen replaces the page
+    fireEvent.click(screen.getByTestId(id));
     if (id !== 'continue') expect(screen.getByTestId(id).getAttribute('aria-checked')).toBe('true');
+    await act(async () => {});
     await vi.waitFor(() => expect(nav.stack.map((p) => p.name)).toEqual(['/main']));
     const storage = new LocalStorageService();
     expect(await storage.getSetting('language')).toBe(code);

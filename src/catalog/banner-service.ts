@@ -1,8 +1,8 @@
-import { print } from '../app/print';
 import { ApiProvider } from '../data/api-provider';
 import { DatabaseHelper } from '../data/database-helper';
 import { isJsonMap } from '../data/json';
 import type { SqlArg } from '../data/sql-database';
+import { print } from '../kit/print';
 import { Banner } from './banner';
 
 /** What a fetch replaces: the cached banners of one type, or of every type (null). */

@@ -88,14 +88,14 @@ export const HomeDrawer = observer(function HomeDrawer({ open, onClose }: HomeDr
             {drawerGreeting(auth)}
           </Typography>
         </Box>
-        <List sx={{ flex: 1, overflowY: 'auto', py: 1 }}>
+        <List component="nav" sx={{ flex: 1, overflowY: 'auto', py: 1 }}>
           <Entry testId="drawer-profile" icon={0xe491} label={tr('profile')} onTap={go('/profile')} />
           <Entry testId="drawer-settings" icon={0xe57f} label={tr('settings')} onTap={go('/settings')} />
           <Entry testId="drawer-card-game" icon={0xe5e8} label={tr('card_game')} onTap={go('/card-game')} />
-          <Divider component="li" sx={{ my: 1 }} />
+          <Divider sx={{ my: 1 }} />
           <Entry testId="drawer-cart" icon={0xe59c} label={tr('cart')} onTap={go('/cart')} />
           {!signedIn && <Entry testId="drawer-login" icon={0xe3b2} label={tr('login')} onTap={go('/login')} />}
-          <Divider component="li" sx={{ my: 1 }} />
+          <Divider sx={{ my: 1 }} />
           <Entry
             testId="drawer-seller"
             icon={0xe60a}

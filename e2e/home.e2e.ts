@@ -9,10 +9,10 @@ async function rowMovement(page: Page, name: string, ms: number): Promise<number
   return page.evaluate(
     ([label, wait]) =>
       new Promise<number>((resolve) => {
-        const row = document.querySelector(`section[aria-label="${label}"] [data-testid="product-row"]`);
         let most = 0;
         const end = performance.now() + Number(wait);
         const look = () => {
+          const row = document.querySelector(`section[aria-label="${label}"] [data-testid="product-row"]`);
           most = Math.max(most, Math.abs(row?.scrollLeft ?? 0));
           if (performance.now() < end) requestAnimationFrame(look);
           else resolve(most);
@@ -39,6 +39,8 @@ test.describe('the main screen and the home tab', () => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
     await chooseLanguage(page, 'fa_AF');
+    // watched from the start: the special-discount rows slide once, shortly after they show
+    const hint = rowMovement(page, text('fa', 'special_discounts'), 6000);
     const main = topRoute(page, '/main');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
@@ -66,8 +68,8 @@ test.describe('the main screen and the home tab', () => {
     for (const key of ['special_discounts', 'best_selling_products', 'suggested_products']) {
       await expect(section(page, 'fa', key).getByTestId('product-grid-card').first()).toBeVisible();
     }
-    // the special-discount rows slide once, and not again after a tab switch
-    expect(await rowMovement(page, text('fa', 'special_discounts'), 2500)).toBeGreaterThan(40);
+    // and not again after a tab switch
+    expect(await hint).toBeGreaterThan(40);
     await bar.getByTestId('nav-item-1').click();
     await bar.getByTestId('nav-item-0').click();
     expect(await rowMovement(page, text('fa', 'special_discounts'), 1500)).toBe(0);

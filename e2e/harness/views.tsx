@@ -2,6 +2,7 @@ import { Box, Button } from '@mui/material';
 import { type ComponentType, useState } from 'react';
 import { AccountHeaderCard } from '../../src/account/account-header-card';
 import { AuthController } from '../../src/account/auth-controller';
+import { CategoriesTab } from '../../src/catalog/categories-tab';
 import { openProductById } from '../../src/catalog/open-product-by-id';
 import { Product } from '../../src/catalog/product';
 import { ProductListCard } from '../../src/catalog/product-list-card';
@@ -82,4 +83,5 @@ export const harnessViews: Record<string, ComponentType> = {
   'fallback-image': FallbackImage,
   'open-by-id': OpenById,
   account: Account,
+  'categories-tab': CategoriesTab,
 };

@@ -10,12 +10,16 @@ const LoginScreen = lazyView(() => import('../account/login-screen').then((m) =>
 const MyAddressesScreen = lazyView(() => import('../account/my-addresses-screen').then((m) => m.MyAddressesScreen));
 const AddAddressScreen = lazyView(() => import('../account/add-address-screen').then((m) => m.AddAddressScreen));
 const EditAddressScreen = lazyView(() => import('../account/edit-address-screen').then((m) => m.EditAddressScreen));
+const SubcategoriesScreen = lazyView(() =>
+  import('../catalog/subcategories-screen').then((m) => m.SubcategoriesScreen),
+);
+const DiscountsScreen = lazyView(() => import('../catalog/discounts-screen').then((m) => m.DiscountsScreen));
+const productList = lazyView(() => import('../catalog/product-list-screen').then((m) => m.ProductListScreen));
+const productSearch = lazyView(() => import('../catalog/product-search-screen').then((m) => m.ProductSearchScreen));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
 
-const productList = PlaceholderScreen;
-const productSearch = PlaceholderScreen;
 const orders = PlaceholderScreen;
 
 /** The app's named pages, in order; aliases share one screen. */
@@ -34,7 +38,7 @@ export const AppRoutes: RouteDef[] = [
   later('/product-detail'),
   page('/product-search', productSearch),
   page('/search', productSearch),
-  later('/subcategories'),
+  page('/subcategories', SubcategoriesScreen),
   later('/cart'),
   later('/checkout'),
   page('/orders', orders),
@@ -54,7 +58,7 @@ export const AppRoutes: RouteDef[] = [
   later('/help-support'),
   later('/about-us'),
   later('/points'),
-  later('/discounts'),
+  page('/discounts', DiscountsScreen),
   later('/orders-by-status'),
   later('/my-location'),
   later('/card-game'),

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { addAddressFor, newCustomer, signInAt } from './customer';
 import { expectAccessible, topRoute } from './helpers';
 
@@ -47,4 +47,51 @@ for (const [lang, theme] of [
     await expect(topRoute(page, '/edit-address').getByText('آدرس کامل لازم است')).toBeVisible();
     await expectAccessible(page);
   });
+}
+
+// The browsing screens: the categories tab, its subcategories, a product list with its filter sheet,
+// the search with results, and the discounts page.
+const browsingScreens: [string, string, ((page: Page) => Promise<void>) | null][] = [
+  ['the categories tab', 'view=categories-tab', null],
+  ['a subcategories page', 'view=categories-tab', (page) => page.getByTestId('category-tile').first().click()],
+  [
+    'a product list and its filter sheet',
+    'view=categories-tab',
+    async (page) => {
+      await page.getByTestId('category-tile').first().click();
+      await topRoute(page, '/subcategories').getByTestId('category-tile').first().click();
+      await expect(topRoute(page, '/product-list').getByTestId('product-list-card').first()).toBeVisible();
+      await expectAccessible(page);
+      await topRoute(page, '/product-list').getByTestId('open-filter').click();
+      await expect(page.getByTestId('filter-sheet')).toBeVisible();
+    },
+  ],
+  [
+    'the search with results',
+    'route=/product-search',
+    async (page) => {
+      await page.getByTestId('search-field').locator('input').fill('گوشی');
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('product-list-card').first()).toBeVisible();
+    },
+  ],
+  ['the discounts page', 'route=/discounts', null],
+];
+
+for (const [lang, dir] of [
+  ['fa_AF', 'rtl'],
+  ['en_US', 'ltr'],
+] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    for (const [name, target, walk] of browsingScreens) {
+      test(`${name} passes the accessibility audit (${lang}, ${theme})`, async ({ page }) => {
+        await page.goto(`/e2e/harness/index.html?${target}&lang=${lang}&theme=${theme}`);
+        await expect(page.locator('html')).toHaveAttribute('dir', dir);
+        await expect(page.locator('[data-top="true"]').first()).toBeVisible({ timeout: 8000 });
+        if (walk) await walk(page);
+        await page.waitForTimeout(900); // entrance animations and slides finish
+        await expectAccessible(page);
+      });
+    }
+  }
 }

@@ -13,8 +13,6 @@ import { tr } from '../kit/translations';
 import { formatPrice } from '../widgets/formatters';
 import { useThemeColors } from '../widgets/theme-colors';
 import { type FilterFields, LIST_PRICE_CEILING, SEARCH_PRICE_CEILING } from './product-filter';
-import type { ProductListController } from './product-list-controller';
-import type { ProductSearchController } from './product-search-controller';
 
 interface SheetConfig {
   fields: FilterFields;
@@ -222,8 +220,27 @@ function openSheet(config: SheetConfig): void {
   bottomSheet((handle) => <FilterSheet config={config} close={() => handle.close()} />, { transparent: true });
 }
 
+/** What the product list's sheet reads and runs. */
+interface ListSheetSource extends FilterFields {
+  readonly subcategoryId: number;
+  readonly parentCategoryId: number;
+  readonly categoryOptions: readonly string[];
+  readonly colorOptions: readonly string[];
+  chooseCategory(name: string): void;
+  clearFilters(): void;
+  loadProducts(): Promise<void>;
+}
+
+/** What the search's sheet reads and runs. */
+interface SearchSheetSource extends FilterFields {
+  readonly categoryOptions: readonly string[];
+  readonly colorOptions: readonly string[];
+  clearFilters(): Promise<void>;
+  refreshSearch(): Promise<void>;
+}
+
 /** The product list's sheet: steps of 2000 up to 100000; the category section only for a list without ids. */
-export function openListFilterSheet(controller: ProductListController): void {
+export function openListFilterSheet(controller: ListSheetSource): void {
   openSheet({
     fields: controller,
     showCategory: () =>
@@ -240,7 +257,7 @@ export function openListFilterSheet(controller: ProductListController): void {
 }
 
 /** The search's sheet: steps of 50 up to 1000; options as the service sent them. */
-export function openSearchFilterSheet(controller: ProductSearchController): void {
+export function openSearchFilterSheet(controller: SearchSheetSource): void {
   const hasCategories = controller.categoryOptions.length > 0;
   openSheet({
     fields: controller,

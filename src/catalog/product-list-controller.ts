@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { print } from '../app/print';
 import { isJsonMap, type JsonMap } from '../data/json';
 import { Controller } from '../kit/controller';
+import { print } from '../kit/print';
 import { LatestRequest } from './latest-request';
 import type { Product } from './product';
 import {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addAddressFor, newCustomer, signInAt } from './customer';
-import { expectAccessible, topRoute } from './helpers';
+import { chooseLanguage, expectAccessible, topRoute } from './helpers';
 
 for (const [lang, dir] of [
   ['fa_AF', 'rtl'],
@@ -49,33 +49,48 @@ for (const [lang, theme] of [
   });
 }
 
-// The browsing screens: the categories tab, its subcategories, a product list with its filter sheet,
-// the search with results, and the discounts page.
-const browsingScreens: [string, string, ((page: Page) => Promise<void>) | null][] = [
-  ['the categories tab', 'view=categories-tab', null],
-  ['a subcategories page', 'view=categories-tab', (page) => page.getByTestId('category-tile').first().click()],
+// The browsing screens, reached by taps from the first run: the categories tab, a subcategories page,
+// a product list and its filter sheet, the search with results. Each audit covers the view on top.
+const browsingScreens: [string, (page: Page) => Promise<string>][] = [
+  ['the categories tab', async () => '[data-testid="categories-tab"]'],
   [
-    'a product list and its filter sheet',
-    'view=categories-tab',
+    'a subcategories page',
+    async (page) => {
+      await page.getByTestId('category-tile').first().click();
+      return '[data-route="/subcategories"][data-top="true"]';
+    },
+  ],
+  [
+    'a product list',
     async (page) => {
       await page.getByTestId('category-tile').first().click();
       await topRoute(page, '/subcategories').getByTestId('category-tile').first().click();
       await expect(topRoute(page, '/product-list').getByTestId('product-list-card').first()).toBeVisible();
-      await expectAccessible(page);
+      return '[data-route="/product-list"][data-top="true"]';
+    },
+  ],
+  [
+    'the product list filter sheet',
+    async (page) => {
+      await page.getByTestId('category-tile').first().click();
+      await topRoute(page, '/subcategories').getByTestId('category-tile').first().click();
       await topRoute(page, '/product-list').getByTestId('open-filter').click();
-      await expect(page.getByTestId('filter-sheet')).toBeVisible();
+      return '[data-testid="filter-sheet"]';
     },
   ],
   [
     'the search with results',
-    'route=/product-search',
     async (page) => {
-      await page.getByTestId('search-field').locator('input').fill('گوشی');
-      await page.keyboard.press('Enter');
+      const field = page.getByTestId('categories-search').locator('input');
+      await field.fill('x');
+      await field.press('Enter');
+      const search = topRoute(page, '/product-search').getByTestId('search-field').locator('input');
+      await search.fill('گوشی');
+      await search.press('Enter');
       await expect(page.getByTestId('product-list-card').first()).toBeVisible();
+      return '[data-route="/product-search"][data-top="true"]';
     },
   ],
-  ['the discounts page', 'route=/discounts', null],
 ];
 
 for (const [lang, dir] of [
@@ -83,15 +98,29 @@ for (const [lang, dir] of [
   ['en_US', 'ltr'],
 ] as const) {
   for (const theme of ['light', 'dark'] as const) {
-    for (const [name, target, walk] of browsingScreens) {
+    for (const [name, walk] of browsingScreens) {
       test(`${name} passes the accessibility audit (${lang}, ${theme})`, async ({ page }) => {
-        await page.goto(`/e2e/harness/index.html?${target}&lang=${lang}&theme=${theme}`);
+        await chooseLanguage(page, lang);
         await expect(page.locator('html')).toHaveAttribute('dir', dir);
-        await expect(page.locator('[data-top="true"]').first()).toBeVisible({ timeout: 8000 });
-        if (walk) await walk(page);
+        if (theme === 'dark') {
+          // no settings screen yet: the stored theme is set and the app opened again
+          await page.goto(`/e2e/harness/index.html?route=/main&lang=${lang}&theme=dark`);
+          await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });
+        }
+        await topRoute(page, '/main').getByTestId('nav-item-1').click();
+        await expect(page.getByTestId('category-tile').first()).toBeVisible();
+        const scope = await walk(page);
+        await expect(page.locator(scope)).toBeVisible();
         await page.waitForTimeout(900); // entrance animations and slides finish
-        await expectAccessible(page);
+        await expectAccessible(page, scope);
       });
     }
+    // Nothing opens the discounts page yet (the profile menu will).
+    test(`the discounts page passes the accessibility audit (${lang}, ${theme})`, async ({ page }) => {
+      await page.goto(`/e2e/harness/index.html?route=/discounts&lang=${lang}&theme=${theme}`);
+      await expect(topRoute(page, '/discounts')).toBeVisible({ timeout: 8000 });
+      await page.waitForTimeout(700);
+      await expectAccessible(page);
+    });
   }
 }

@@ -1,7 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, text, topRoute } from './helpers';
+import { API, chooseLanguage, text, topRoute } from './helpers';
 
-const categoriesPage = (lang: string) => `/e2e/harness/index.html?view=categories-tab&lang=${lang}`;
+/** First run in a language, then a tap on the categories tab of the bottom bar. */
+async function openCategoriesTab(page: Page, lang: 'fa_AF' | 'en_US'): Promise<void> {
+  await chooseLanguage(page, lang);
+  await topRoute(page, '/main').getByTestId('nav-item-1').click();
+  await expect(page.getByTestId('categories-tab')).toBeVisible();
+}
 
 /** The display names the service gives for the parent categories in a language. */
 async function parentNames(page: Page, lang: 'fa' | 'en'): Promise<string[]> {
@@ -16,7 +21,7 @@ const tiles = (page: Page, route?: string) =>
 test.describe('browsing by category', () => {
   for (const lang of ['fa', 'en'] as const) {
     test(`the tab shows the parent categories in three columns (${lang})`, async ({ page }) => {
-      await page.goto(categoriesPage(lang === 'fa' ? 'fa_AF' : 'en_US'));
+      await openCategoriesTab(page, lang === 'fa' ? 'fa_AF' : 'en_US');
       const want = await parentNames(page, lang);
       await expect(tiles(page)).toHaveText(want.map((n) => new RegExp(n.replace(/[&]/g, '\\$&'))));
       const columns = await page
@@ -27,7 +32,7 @@ test.describe('browsing by category', () => {
   }
 
   test('the search narrows the tiles in any letter case and clear brings them back', async ({ page }) => {
-    await page.goto(categoriesPage('en_US'));
+    await openCategoriesTab(page, 'en_US');
     const all = await parentNames(page, 'en');
     await expect(tiles(page)).toHaveCount(all.length);
     const field = page.getByTestId('categories-search').locator('input');
@@ -42,7 +47,7 @@ test.describe('browsing by category', () => {
   });
 
   test('a tile opens its subcategories and a subcategory its product list, titled with its name', async ({ page }) => {
-    await page.goto(categoriesPage('fa_AF'));
+    await openCategoriesTab(page, 'fa_AF');
     await tiles(page).filter({ hasText: 'الکترونیک' }).click();
     const sub = topRoute(page, '/subcategories');
     await expect(sub.getByRole('heading', { level: 1 })).toHaveText('الکترونیک');
@@ -50,11 +55,10 @@ test.describe('browsing by category', () => {
     const list = topRoute(page, '/product-list');
     await expect(list.getByRole('heading', { level: 1 })).toHaveText('گوشی موبایل');
     await expect(list.getByTestId('product-list-card')).toHaveCount(5);
-    await page.goBack().catch(() => {});
   });
 
   test('the filter sheet narrows the list by colour and price, and clear restores it', async ({ page }) => {
-    await page.goto(categoriesPage('fa_AF'));
+    await openCategoriesTab(page, 'fa_AF');
     await tiles(page).filter({ hasText: 'الکترونیک' }).click();
     await topRoute(page, '/subcategories').getByTestId('category-tile').filter({ hasText: 'گوشی موبایل' }).click();
     const list = topRoute(page, '/product-list');
@@ -83,12 +87,13 @@ test.describe('browsing by category', () => {
     await expect(sheet).toBeVisible(); // clear leaves the sheet open
   });
 
+  // No screen switches the language after the first run yet: the test page's buttons do it as the settings will.
   test('switching the language refetches the categories once', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/parent-categories?lang=')) asked.push(new URL(r.url()).searchParams.get('lang') ?? '');
     });
-    await page.goto(categoriesPage('fa_AF'));
+    await page.goto('/e2e/harness/index.html?view=categories-tab&lang=fa_AF');
     await expect(tiles(page).first()).toContainText('الکترونیک');
     await page.getByTestId('language-en').click();
     await expect(tiles(page).first()).toContainText('Electronics');
@@ -99,8 +104,15 @@ test.describe('browsing by category', () => {
 });
 
 test.describe('product search', () => {
-  const openSearch = (page: Page, lang = 'fa_AF') =>
-    page.goto(`/e2e/harness/index.html?route=/product-search&lang=${lang}`);
+  /** From the categories tab: a word submitted in its field opens the search screen, empty. */
+  async function openSearch(page: Page, lang: 'fa_AF' | 'en_US' = 'fa_AF'): Promise<void> {
+    await openCategoriesTab(page, lang);
+    const field = page.getByTestId('categories-search').locator('input');
+    await field.fill('x');
+    await field.press('Enter');
+    await expect(topRoute(page, '/product-search')).toBeVisible();
+    await expect(field).toHaveValue('x'); // the tab keeps its text
+  }
 
   test('finds a product by part of its Dari name, then narrows by category and colour', async ({ page }) => {
     await openSearch(page);

@@ -1,11 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AuthController } from '../account/auth-controller';
-import { ApiProvider } from '../data/api-provider';
-import { isJsonMap, readDouble } from '../data/json';
 import { Controller } from '../kit/controller';
 import { locator } from '../kit/locator';
 import { snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
+import { PointsService } from '../wallet/points-service';
 import { MessageColors } from '../widgets/message-colors';
 import { CategoryService, type ParentCategory } from './category-service';
 import { followLanguage } from './language-follower';
@@ -17,19 +16,6 @@ export function showCategoryLoadError(): void {
     backgroundColor: MessageColors.exception,
     colorText: MessageColors.onMessage,
   });
-}
-
-/** The signed-in user's points: the first of `balance`, `points`, `data.balance`, `data.points`; 0 otherwise. */
-export async function getUserPoints(): Promise<number> {
-  try {
-    const reply = await ApiProvider.get('/users/points/balance');
-    if (!isJsonMap(reply)) return 0;
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    const value = [reply.balance, reply.points, data.balance, data.points].find((v) => v !== null && v !== undefined);
-    return readDouble(value) ?? 0;
-  } catch {
-    return 0;
-  }
 }
 
 /** The categories tab: the parent categories of the current language, a search over them and the points. */
@@ -109,7 +95,7 @@ export class CategoriesController extends Controller {
     runInAction(() => {
       this.isLoadingPoints = true;
     });
-    const points = await getUserPoints();
+    const points = await PointsService.getUserPoints();
     runInAction(() => {
       this.points = points;
       this.isLoadingPoints = false;

@@ -32,10 +32,6 @@ function TabPlaceholder({ titleKey, icon }: { titleKey: string; icon: number }) 
   );
 }
 
-export function CategoriesTab() {
-  return <TabPlaceholder titleKey="categories" icon={0xf56d} />;
-}
-
 export function CartScreen() {
   return <TabPlaceholder titleKey="cart" icon={0xe59a} />;
 }

@@ -20,12 +20,16 @@ const ForgotPasswordScreen = lazyView(() =>
   import('../account/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
 );
 const EditProfileScreen = lazyView(() => import('../account/edit-profile-screen').then((m) => m.EditProfileScreen));
+const SubcategoriesScreen = lazyView(() =>
+  import('../catalog/subcategories-screen').then((m) => m.SubcategoriesScreen),
+);
+const DiscountsScreen = lazyView(() => import('../catalog/discounts-screen').then((m) => m.DiscountsScreen));
+const productList = lazyView(() => import('../catalog/product-list-screen').then((m) => m.ProductListScreen));
+const productSearch = lazyView(() => import('../catalog/product-search-screen').then((m) => m.ProductSearchScreen));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
 
-const productList = PlaceholderScreen;
-const productSearch = PlaceholderScreen;
 const orders = PlaceholderScreen;
 
 /** The app's named pages, in order; aliases share one screen. */
@@ -44,7 +48,7 @@ export const AppRoutes: RouteDef[] = [
   later('/product-detail'),
   page('/product-search', productSearch),
   page('/search', productSearch),
-  later('/subcategories'),
+  page('/subcategories', SubcategoriesScreen),
   page('/cart', CartScreen),
   later('/checkout'),
   page('/orders', orders),
@@ -64,7 +68,7 @@ export const AppRoutes: RouteDef[] = [
   later('/help-support'),
   later('/about-us'),
   later('/points'),
-  later('/discounts'),
+  page('/discounts', DiscountsScreen),
   later('/orders-by-status'),
   later('/my-location'),
   later('/card-game'),

@@ -1,12 +1,8 @@
 import { CartHelper } from '../shopping/cart-helper';
 import type { Product } from './product';
 
-/** The product list's cart button: one of the product, no colour. */
-export function quickAddToCart(product: Product): Promise<void> {
-  return CartHelper.quickAddToCart(product);
-}
-
-/** The search grid's cart button: one of the product in its first colour, if it has colours. */
+/** The search and home cards' cart button: one piece, in the product's first colour when it has colours. */
 export async function addToCartWithFirstColor(product: Product): Promise<void> {
-  await CartHelper.addToCart(product, { quantity: 1, selectedColor: product.colors?.[0] ?? null });
+  const colors = product.colors ?? [];
+  await CartHelper.addToCart(product, { quantity: 1, selectedColor: colors.length > 0 ? colors[0] : null });
 }

@@ -35,13 +35,13 @@ describe('CategoriesTab', () => {
   it('shows a guest no points chip, and a signed-in user the points rounded', async () => {
     const guest = show();
     expect(await screen.findAllByTestId('category-tile')).toHaveLength(10);
-    expect(screen.queryByTestId('points-chip')).toBeNull();
+    expect(screen.queryByTestId('categories-points-chip')).toBeNull();
     guest.unmount();
     resetKit();
     auth = await freshSession();
     signInAs(auth, { id: 1 });
     show();
-    expect((await screen.findByTestId('points-chip')).textContent).toContain('121');
+    expect((await screen.findByTestId('categories-points-chip')).textContent).toContain('121');
   });
 
   it('narrows the grid as the user types', async () => {

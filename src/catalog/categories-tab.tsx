@@ -19,7 +19,7 @@ const PointsChip = observer(function PointsChip({ controller }: { controller: Ca
   const colors = useThemeColors();
   return (
     <Box
-      data-testid="points-chip"
+      data-testid="categories-points-chip"
       sx={{
         display: 'flex',
         alignItems: 'center',

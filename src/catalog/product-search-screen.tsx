@@ -16,8 +16,6 @@ const CLEAR_ICON = 0xe168;
 const NO_RESULTS_ICON = 0xe568;
 const HINT_ICON = 0xe567;
 
-export { addToCartWithFirstColor };
-
 /** Searches the service's products by text, then narrows and sorts them on the phone. */
 export const ProductSearchScreen = observer(function ProductSearchScreen() {
   const controller = useController(() => new ProductSearchController());

@@ -70,6 +70,46 @@ for (const lang of ['fa_AF', 'en_US'] as const) {
         await page.waitForTimeout(700); // let the page's slide-in finish
         await expectAccessible(page);
       }
+for (const lang of ['fa_AF', 'en_US'] as const) {
+  test(`the order and notification pages pass the accessibility audit (${lang})`, async ({ page }) => {
+    test.setTimeout(120_000); // four pages and a dialog, in two themes
+    const made = await page.request.post(`${API}/dev/customers`);
+    const customer = (await made.json()).data as { username: string; password: string };
+    const place = async (items: object[]) =>
+      (await (await page.request.post(`${API}/dev/orders`, { data: { username: customer.username, items } })).json())
+        .data as { id: number };
+    const shipped = await place([{ product_id: 13, quantity: 2, selected_color: 'سفید' }]);
+    await place([{ product_id: 9, quantity: 1 }]);
+    await page.goto(`/e2e/harness/index.html?route=/login&lang=${lang}`);
+    await submitLogin(page, customer.username, customer.password);
+    await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });
+    await expect.poll(async () => (await storedRows(page, 'SELECT * FROM order_status_tracking')).length).toBe(2);
+    await page.request.post(`${API}/dev/orders/${shipped.id}/advance`, { data: { status: 'shipped' } });
+    for (const theme of ['light', 'dark'] as const) {
+      const query = `lang=${lang}&theme=${theme}`;
+      await page.goto(`/e2e/harness/index.html?route=/orders&${query}`);
+      const card = topRoute(page, '/orders').getByTestId(`order-${shipped.id}`).first();
+      await expect(card).toBeVisible({ timeout: 8000 });
+      await page.waitForTimeout(700); // let the page's slide-in finish
+      await expectAccessible(page);
+      await card.click();
+      await expect(topRoute(page, '/order-detail').getByTestId('status-timeline')).toBeVisible();
+      await page.waitForTimeout(700);
+      await expectAccessible(page);
+
+      await page.goto(`/e2e/harness/index.html?route=/notifications&${query}`);
+      await expect(topRoute(page, '/notifications').getByTestId('notification-list')).toBeVisible({ timeout: 8000 });
+      await page.waitForTimeout(700);
+      await expectAccessible(page);
+      await topRoute(page, '/notifications').getByTestId('notification-list').getByRole('button').first().click();
+      await expect(page.getByTestId('notification-details')).toBeVisible();
+      await page.waitForTimeout(400);
+      await expectAccessible(page);
+
+      await page.goto(`/e2e/harness/index.html?route=/order-confirmation&${query}`);
+      await expect(topRoute(page, '/order-confirmation')).toBeVisible({ timeout: 8000 });
+      await page.waitForTimeout(700);
+      await expectAccessible(page);
     }
   });
 }

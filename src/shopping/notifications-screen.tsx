@@ -75,14 +75,16 @@ function NotificationDetails({ item, close }: { item: NotificationItem; close: (
     <DialogContent sx={{ minWidth: 280 }} data-testid="notification-details">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <TypeIcon type={item.type} />
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>
+        <Typography component="h2" dir="auto" sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>
           {item.title}
         </Typography>
         <IconButton aria-label={tr('close')} onClick={close}>
           <AppIcon icon="close" />
         </IconButton>
       </Box>
-      <Typography sx={{ mt: 2, fontSize: 14, lineHeight: 1.8 }}>{item.message}</Typography>
+      <Typography dir="auto" sx={{ mt: 2, fontSize: 14, lineHeight: 1.8 }}>
+        {item.message}
+      </Typography>
       <Typography sx={{ mt: 1.5, fontSize: 12, color: colors.textSecondary }}>
         <bdi>{formatJalaliDateTime(item.createdAt)}</bdi>
       </Typography>
@@ -196,7 +198,7 @@ const NotificationCard = observer(function NotificationCard({
         <TypeIcon type={item.type} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography component="span" sx={{ fontWeight: 700, fontSize: 15 }}>
+            <Typography component="span" dir="auto" sx={{ fontWeight: 700, fontSize: 15 }}>
               {item.title}
             </Typography>
             {unread && (
@@ -211,6 +213,7 @@ const NotificationCard = observer(function NotificationCard({
           </Box>
           <Typography
             component="span"
+            dir="auto"
             sx={{
               display: '-webkit-box',
               WebkitLineClamp: 3,

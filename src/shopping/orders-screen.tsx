@@ -156,6 +156,7 @@ const OrdersHistory = observer(function OrdersHistory({ initialTab }: { initialT
                 minHeight: 64,
                 minWidth: 0,
                 px: 0.5,
+                opacity: 1,
                 fontSize: 11,
                 fontWeight: index === shown ? 600 : 400,
                 color: index === shown ? (colors.isDark ? ORANGE : '#B35300') : colors.isDark ? GREY : '#6B6B6B',

@@ -143,5 +143,20 @@ test.describe('orders', () => {
     await page.clock.fastForward(30_000);
     await expect(badge).toHaveAttribute('data-count', '0');
     expect(await storedRows(page, 'SELECT is_read FROM notifications')).toEqual([{ is_read: 1 }]);
+
+    // a swipe from the end side (the left in Dari) towards the start deletes it
+    await page.getByTestId('notifications-button').click();
+    const read = screen.getByTestId('notification-list').getByRole('button');
+    await expect(read).toBeVisible();
+    await page.waitForTimeout(400); // the page's slide-in
+    const box = (await read.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 20, y);
+    await page.mouse.down();
+    for (let x = box.x + 40; x <= box.x + box.width * 0.8; x += 40) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await expect(page.getByRole('status').filter({ hasText: text('fa', 'notification_deleted') })).toBeVisible();
+    await expect(screen.getByTestId('notifications-empty')).toBeVisible();
+    expect(await storedRows(page, 'SELECT * FROM notifications')).toEqual([]);
   });
 });

@@ -117,7 +117,11 @@ const NotificationCard = observer(function NotificationCard({
     const moved = e.clientX - start.current.x;
     if (!swiped.current && Math.abs(moved) > 8 && Math.abs(moved) > Math.abs(e.clientY - start.current.y)) {
       swiped.current = true;
-      card.current?.setPointerCapture(e.pointerId);
+      try {
+        card.current?.setPointerCapture(e.pointerId);
+      } catch {
+        // a pointer that is already gone: the swipe follows the events it still gets
+      }
     }
     // only the swipe from the end side towards the start side moves the card
     if (swiped.current) setDx(moved * towardsStart() > 0 ? moved : 0);

@@ -70,19 +70,20 @@ for (const lang of ['fa_AF', 'en_US'] as const) {
         await page.waitForTimeout(700); // let the page's slide-in finish
         await expectAccessible(page);
       }
+    }
+  });
+}
+
 for (const lang of ['fa_AF', 'en_US'] as const) {
   test(`the order and notification pages pass the accessibility audit (${lang})`, async ({ page }) => {
     test.setTimeout(120_000); // four pages and a dialog, in two themes
-    const made = await page.request.post(`${API}/dev/customers`);
-    const customer = (await made.json()).data as { username: string; password: string };
+    const customer = await newCustomer(page);
     const place = async (items: object[]) =>
       (await (await page.request.post(`${API}/dev/orders`, { data: { username: customer.username, items } })).json())
         .data as { id: number };
     const shipped = await place([{ product_id: 13, quantity: 2, selected_color: 'سفید' }]);
     await place([{ product_id: 9, quantity: 1 }]);
-    await page.goto(`/e2e/harness/index.html?route=/login&lang=${lang}`);
-    await submitLogin(page, customer.username, customer.password);
-    await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });
+    await signInAt(page, customer, '/main', { lang });
     await expect.poll(async () => (await storedRows(page, 'SELECT * FROM order_status_tracking')).length).toBe(2);
     await page.request.post(`${API}/dev/orders/${shipped.id}/advance`, { data: { status: 'shipped' } });
     for (const theme of ['light', 'dark'] as const) {

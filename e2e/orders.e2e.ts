@@ -1,16 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { formatJalaliDate } from '../src/l10n/jalali';
+import { type Customer, newCustomer } from './customer';
 import { API, chooseLanguage, openLoginPage, storedRows, submitLogin, text, topRoute } from './helpers';
 
 interface PlacedOrder {
   id: number;
   total_amount: number;
-}
-
-/** A new customer of the sample service, with no orders yet. */
-async function newCustomer(page: Page): Promise<{ username: string; password: string }> {
-  const made = await page.request.post(`${API}/dev/customers`);
-  return (await made.json()).data;
 }
 
 /** An order placed for the customer through the sample service (the checkout is not on a screen yet). */
@@ -27,7 +22,7 @@ async function advance(page: Page, id: number, status: string): Promise<void> {
 }
 
 /** From the splash: the language, then the login page, signed in on the main page. */
-async function signIn(page: Page, customer: { username: string; password: string }): Promise<void> {
+async function signIn(page: Page, customer: Customer): Promise<void> {
   await chooseLanguage(page, 'fa_AF');
   await openLoginPage(page);
   await submitLogin(page, customer.username, customer.password);

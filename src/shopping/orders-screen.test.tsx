@@ -36,7 +36,7 @@ const cards = (index: number) =>
 
 beforeEach(async () => {
   vi.spyOn(ApiProvider, 'get').mockImplementation(async (path) =>
-    path === '/orders' ? { success: true, data: ORDERS } : { success: false, msg: 'offline' },
+    path === '/orders' ? { success: true, data: ORDERS } : { success: true, data: [] },
   );
   put = vi.spyOn(ApiProvider, 'put').mockResolvedValue({ success: true, msg: 'Order cancelled' });
   await startAppControllers();

@@ -154,4 +154,19 @@ test.describe('orders', () => {
     await expect(screen.getByTestId('notifications-empty')).toBeVisible();
     expect(await storedRows(page, 'SELECT * FROM notifications')).toEqual([]);
   });
+
+  test("from the splash, the home tab's banner leads to the notification of a changed status", async ({ page }) => {
+    const customer = await newCustomer(page);
+    const order = await placeOrder(page, customer.username, [{ product_id: 13, quantity: 1 }]);
+    await signIn(page, customer);
+    await expect.poll(() => tracked(page, order.id)).toBe('pending');
+    await advance(page, order.id, 'shipped');
+
+    await page.goto('/');
+    await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });
+    await page.getByTestId('new-notifications-banner').click();
+    const card = topRoute(page, '/notifications').locator('[data-unread="true"]');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText(`#${order.id} از "در انتظار" به "ارسال شده"`);
+  });
 });

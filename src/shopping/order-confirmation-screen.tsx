@@ -133,18 +133,20 @@ export function OrderConfirmationScreen() {
         <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
           <Button
             variant="outlined"
-            startIcon={<AppIcon icon="arrow_forward" sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />}
             onClick={() => void nav.offAllNamed('/orders')}
-            sx={{ flex: 1, px: 1, color: colors.isDark ? '#FFAB40' : darkenFor(colors.primary, colors.background) }}
+            sx={{
+              flex: 1,
+              px: 1,
+              gap: 1,
+              color: colors.isDark ? '#FFAB40' : darkenFor(colors.primary, colors.background),
+            }}
           >
+            {/* the page is right to left in every language: the forward arrow points left */}
+            <AppIcon icon="arrow_forward" sx={{ transform: 'scaleX(-1)' }} />
             لیست سفارشات
           </Button>
-          <Button
-            variant="contained"
-            startIcon={<AppIcon icon="home" />}
-            onClick={() => void nav.offAllNamed('/main')}
-            sx={{ flex: 1, px: 1 }}
-          >
+          <Button variant="contained" onClick={() => void nav.offAllNamed('/main')} sx={{ flex: 1, px: 1, gap: 1 }}>
+            <AppIcon icon="home" />
             صفحه اصلی
           </Button>
         </Box>

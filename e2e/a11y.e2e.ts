@@ -74,6 +74,47 @@ for (const lang of ['fa_AF', 'en_US'] as const) {
   });
 }
 
+for (const lang of ['fa_AF', 'en_US'] as const) {
+  test(`the order and notification pages pass the accessibility audit (${lang})`, async ({ page }) => {
+    test.setTimeout(120_000); // four pages and a dialog, in two themes
+    const customer = await newCustomer(page);
+    const place = async (items: object[]) =>
+      (await (await page.request.post(`${API}/dev/orders`, { data: { username: customer.username, items } })).json())
+        .data as { id: number };
+    const shipped = await place([{ product_id: 13, quantity: 2, selected_color: 'سفید' }]);
+    await place([{ product_id: 9, quantity: 1 }]);
+    await signInAt(page, customer, '/main', { lang });
+    await expect.poll(async () => (await storedRows(page, 'SELECT * FROM order_status_tracking')).length).toBe(2);
+    await page.request.post(`${API}/dev/orders/${shipped.id}/advance`, { data: { status: 'shipped' } });
+    for (const theme of ['light', 'dark'] as const) {
+      const query = `lang=${lang}&theme=${theme}`;
+      await page.goto(`/e2e/harness/index.html?route=/orders&${query}`);
+      const card = topRoute(page, '/orders').getByTestId(`order-${shipped.id}`).first();
+      await expect(card).toBeVisible({ timeout: 8000 });
+      await page.waitForTimeout(700); // let the page's slide-in finish
+      await expectAccessible(page);
+      await card.click();
+      await expect(topRoute(page, '/order-detail').getByTestId('status-timeline')).toBeVisible();
+      await page.waitForTimeout(700);
+      await expectAccessible(page);
+
+      await page.goto(`/e2e/harness/index.html?route=/notifications&${query}`);
+      await expect(topRoute(page, '/notifications').getByTestId('notification-list')).toBeVisible({ timeout: 8000 });
+      await page.waitForTimeout(700);
+      await expectAccessible(page);
+      await topRoute(page, '/notifications').getByTestId('notification-list').getByRole('button').first().click();
+      await expect(page.getByTestId('notification-details')).toBeVisible();
+      await page.waitForTimeout(400);
+      await expectAccessible(page);
+
+      await page.goto(`/e2e/harness/index.html?route=/order-confirmation&${query}`);
+      await expect(topRoute(page, '/order-confirmation')).toBeVisible({ timeout: 8000 });
+      await page.waitForTimeout(700);
+      await expectAccessible(page);
+    }
+  });
+}
+
 // The account screens, each in Dari and English, light and dark; SCREENSHOT_DIR keeps a picture of each.
 
 // The browsing screens, reached by taps from the first run: the categories tab, a subcategories page,

@@ -13,6 +13,7 @@ import { locator, useFind } from '../../src/kit/locator';
 import { setPlatform } from '../../src/platform';
 import { FakeImagePicker } from '../../src/platform/fakes';
 import { CartHelper } from '../../src/shopping/cart-helper';
+import { NotificationsButton } from '../../src/shopping/notifications-button';
 import { WishlistController } from '../../src/shopping/wishlist-controller';
 import { AppIcon } from '../../src/widgets/app-icon';
 import { SafeCachedNetworkImage } from '../../src/widgets/safe-cached-network-image';
@@ -136,6 +137,14 @@ const ShoppingCards = observer(function ShoppingCards() {
     </Box>
   );
 });
+/** The notifications button with its unread badge, as the profile tab will show it. */
+function NotificationsBadge() {
+  return (
+    <Box sx={{ p: 2 }}>
+      <NotificationsButton />
+    </Box>
+  );
+}
 
 // a 1×1 JPEG
 const TINY_JPEG =
@@ -187,4 +196,5 @@ export const harnessViews: Record<string, ComponentType> = {
   account: Account,
   'shopping-cards': ShoppingCards,
   'categories-tab': CategoriesPage,
+  'notifications-button': NotificationsBadge,
 };

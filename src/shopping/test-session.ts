@@ -1,6 +1,9 @@
 import { runInAction } from 'mobx';
+import { expect, vi } from 'vitest';
 import { AuthController } from '../account/auth-controller';
 import { UserModel } from '../account/user-model';
+import { registerAppControllers } from '../app/app-controllers';
+import { SettingsController } from '../app/settings-controller';
 import { DatabaseHelper } from '../data/database-helper';
 import { resetKit } from '../kit/app';
 import { locator } from '../kit/locator';
@@ -24,4 +27,14 @@ export function signInAs(auth: AuthController, user: { id: number; username?: st
     auth.isLoggedIn = user !== null;
     auth.currentUser = user ? new UserModel(user) : null;
   });
+}
+
+/** Tests: a fresh database and the app's start-up controllers, with the settings loaded (the root can render). */
+export async function startAppControllers(): Promise<void> {
+  resetKit();
+  resetPlatform();
+  await DatabaseHelper.close();
+  await DatabaseHelper.database;
+  registerAppControllers();
+  await vi.waitFor(() => expect(locator.find(SettingsController).isLoading).toBe(false));
 }

@@ -1,11 +1,15 @@
 import { Box, Button } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import { type ComponentType, useState } from 'react';
 import { AccountHeaderCard } from '../../src/account/account-header-card';
 import { AuthController } from '../../src/account/auth-controller';
+import { changeProfilePicture } from '../../src/account/profile-picture';
 import { openProductById } from '../../src/catalog/open-product-by-id';
 import { Product } from '../../src/catalog/product';
 import { ProductListCard } from '../../src/catalog/product-list-card';
-import { locator } from '../../src/kit/locator';
+import { locator, useFind } from '../../src/kit/locator';
+import { setPlatform } from '../../src/platform';
+import { FakeImagePicker } from '../../src/platform/fakes';
 import { SafeCachedNetworkImage } from '../../src/widgets/safe-cached-network-image';
 
 const params = new URLSearchParams(location.search);
@@ -76,7 +80,30 @@ function Account() {
   );
 }
 
+// a 1×1 JPEG
+const TINY_JPEG =
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
+
+/** The profile picture change with a picker that gives a fixed picture (the profile tab will hold the button). */
+const ProfilePicture = observer(function ProfilePicture() {
+  const auth = useFind(AuthController);
+  const pick = () => {
+    const bytes = Uint8Array.from(atob(TINY_JPEG), (c) => c.charCodeAt(0));
+    setPlatform({ imagePicker: new FakeImagePicker(bytes, 'face.jpg') });
+    void changeProfilePicture();
+  };
+  return (
+    <Box sx={{ p: 2 }}>
+      <Box data-testid="current-picture">{auth.currentUser?.profilePictureUrl ?? ''}</Box>
+      <Button data-testid="change-picture" onClick={pick}>
+        change
+      </Button>
+    </Box>
+  );
+});
+
 export const harnessViews: Record<string, ComponentType> = {
+  'profile-picture': ProfilePicture,
   'product-cards': ProductCards,
   'product-strip': ProductStrip,
   'fallback-image': FallbackImage,

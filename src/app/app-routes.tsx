@@ -7,6 +7,16 @@ import { SplashScreen } from './splash-screen';
 
 // Screens past the first ones load their code when first opened.
 const LoginScreen = lazy(() => import('../account/login-screen').then((m) => ({ default: m.LoginScreen })));
+const RegisterScreen = lazy(() => import('../account/register-screen').then((m) => ({ default: m.RegisterScreen })));
+const OtpVerificationScreen = lazy(() =>
+  import('../account/otp-verification-screen').then((m) => ({ default: m.OtpVerificationScreen })),
+);
+const ForgotPasswordScreen = lazy(() =>
+  import('../account/forgot-password-screen').then((m) => ({ default: m.ForgotPasswordScreen })),
+);
+const EditProfileScreen = lazy(() =>
+  import('../account/edit-profile-screen').then((m) => ({ default: m.EditProfileScreen })),
+);
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
@@ -21,12 +31,12 @@ export const AppRoutes: RouteDef[] = [
   page('/', SplashScreen),
   page('/language-selection', LanguageSelectionScreen),
   page('/login', LoginScreen),
-  later('/register'),
-  later('/forgot-password'),
-  later('/otp-verification'),
+  page('/register', RegisterScreen),
+  page('/forgot-password', ForgotPasswordScreen),
+  page('/otp-verification', OtpVerificationScreen),
   page('/main', MainScreen),
   later('/home'),
-  later('/profile'),
+  page('/profile', EditProfileScreen),
   page('/products', productList),
   page('/product-list', productList),
   later('/product-detail'),

@@ -59,7 +59,7 @@ function decodeBody(part: Part): string {
   const encoding = (part.headers.get('content-transfer-encoding') ?? '7bit').toLowerCase();
   const charset = param(part.headers.get('content-type') ?? '', 'charset') ?? 'utf-8';
   if (encoding === 'base64') return bytesToText(Buffer.from(part.body.replace(/\s+/g, ''), 'base64'), charset);
-  if (encoding === 'quoted-printable') return bytesToText(quotedPrintable(part.body), charset);
+  if (encoding === 'quoted-printable') return bytesToText(quotedPrintable(part.body), charset).replace(/\r\n/g, '\n');
   return part.body.replace(/\r\n/g, '\n');
 }
 
@@ -80,11 +80,11 @@ function collect(part: Part, into: { text: string | null; html: string | null })
     const pieces = part.body.split(`--${boundary}`);
     for (const piece of pieces.slice(1)) {
       if (piece.startsWith('--')) break;
-      collect(splitPart(piece.replace(/^\r?\n/, '')), into);
+      // the line break before a boundary belongs to the boundary
+      collect(splitPart(piece.replace(/^\r?\n/, '').replace(/\r?\n$/, '')), into);
     }
     return;
   }
-  // a body's last line break belongs to the MIME framing
   const body = decodeBody(part);
   if (/^text\/html/i.test(type)) into.html ??= body;
   else if (/^text\/plain/i.test(type)) into.text ??= body;

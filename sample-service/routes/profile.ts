@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
-import { readJsonObject, refuse, requestOrigin, sendJson } from '../http';
+import { mediaOrigin, readJsonObject, refuse, sendJson } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { userJson } from '../records';
 import type { ServiceState } from '../state';
@@ -71,7 +71,7 @@ export function registerProfileRoutes(app: Hono, api: Hono, state: ServiceState,
       if ('email' in body) user.email = textOrNull(body.email);
       if (phone !== null) user.phone_number = phone;
       if ('profile_picture_url' in body) {
-        user.profile_picture_url = picture === null ? null : storedPicture(requestOrigin(c), picture);
+        user.profile_picture_url = picture === null ? null : storedPicture(mediaOrigin(c), picture);
       }
     }
     user.updated_at = nowText(state);

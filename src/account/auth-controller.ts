@@ -5,9 +5,9 @@ import { LocalStorageService } from '../data/local-storage-service';
 import { buildProfilePictureUrl } from '../data/media-urls';
 import { Controller } from '../kit/controller';
 import { nav } from '../kit/navigator';
-import { noSessionWork, type SessionWork } from './session-work';
 import { tr } from '../kit/translations';
 import { OtpMailService } from './otp-mail-service';
+import { noSessionWork, type SessionWork } from './session-work';
 import { UserModel } from './user-model';
 
 /** Shown for the guest in every language. */

@@ -51,11 +51,18 @@ export function OtpVerificationScreen() {
   const valid = args !== null;
   useEffect(() => {
     // after the first frame the keyboard opens on the first box
-    if (!valid) void nav.offAllNamed('/main');
-    else boxes.current[0]?.focus();
+    if (valid) boxes.current[0]?.focus();
   }, [valid]);
 
-  if (!args) return null;
+  if (!args) {
+    // opened without the registration's data: nothing can be checked here
+    return (
+      <Box data-testid="otp-screen" sx={{ minHeight: '100dvh', bgcolor: colors.background, color: colors.textPrimary }}>
+        <BackBar color={colors.textPrimary} />
+        <Typography sx={{ p: 3, textAlign: 'center' }}>{tr('otp_data_missing')}</Typography>
+      </Box>
+    );
+  }
 
   const verifyOtp = async (code = digits.join('')) => {
     if (code.length !== BOXES) {

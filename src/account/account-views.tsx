@@ -56,13 +56,19 @@ export const PasswordField = forwardRef<HTMLInputElement, TextFieldProps & { tes
       type={hidden ? 'password' : 'text'}
       slotProps={{
         ...slotProps,
-        htmlInput: { ...(slotProps?.htmlInput as object), 'data-testid': testId },
+        // shown as text it is still a password: no capitals, corrections or spelling marks
+        htmlInput: {
+          ...(slotProps?.htmlInput as object),
+          'data-testid': testId,
+          autoCapitalize: 'none',
+          autoCorrect: 'off',
+          spellCheck: false,
+        },
         input: {
           endAdornment: (
             <InputAdornment position="end">
               <IconButton
-                aria-label={tr('password')}
-                aria-pressed={!hidden}
+                aria-label={tr(hidden ? 'show_password' : 'hide_password')}
                 onClick={() => setHidden((h) => !h)}
                 edge="end"
                 sx={{ color: 'inherit' }}

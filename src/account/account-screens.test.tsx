@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../data/database-helper';
 import { KitRoot, resetKit } from '../kit/app';
 import { locator } from '../kit/locator';
 import { nav, setRoutes } from '../kit/navigator';
 import { snackbar } from '../kit/overlays';
+import { TRANSITION_MS } from '../kit/stack';
 import { installTranslations } from '../kit/translations';
 import { AppTranslations } from '../l10n/app-translations';
 import { resetPlatform, setPlatform } from '../platform';
@@ -39,11 +40,15 @@ beforeEach(async () => {
   ]);
   auth = locator.put(new AuthController());
   vi.mocked(snackbar).mockClear();
-  render(<KitRoot initialRoute="/login" />);
+  await act(async () => {
+    render(<KitRoot initialRoute="/login" />);
+  });
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  await settle();
+  cleanup();
   resetKit();
 });
 
@@ -51,10 +56,14 @@ const input = (id: string) => screen.getByTestId(id) as HTMLInputElement;
 const type = (id: string, value: string) => act(async () => fireEvent.change(input(id), { target: { value } }));
 const lastMessage = () => vi.mocked(snackbar).mock.calls.at(-1);
 
+/** Lets a page transition end inside act. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, TRANSITION_MS + 20)));
+
 async function open(route: string) {
   await act(async () => {
     void nav.toNamed(route);
   });
+  await settle();
 }
 
 async function fillRegistration() {
@@ -192,6 +201,7 @@ describe('OtpVerificationScreen', () => {
     await act(async () => {
       void nav.toNamed('/otp-verification', { arguments: { email: 'a@example.com', userId: 7, fullName: 'A' } });
     });
+    await settle();
   });
 
   it('moves along as digits are typed and checks the code after the sixth without a tap', async () => {

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { refuse } from './http';
+import type { Certificate } from './listen';
 import { mediaHandler } from './media';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAddressRoutes } from './routes/addresses';
@@ -10,9 +11,11 @@ import { registerCatalogRoutes } from './routes/catalog';
 import { registerDevRoutes } from './routes/dev';
 import { registerDevCustomerRoutes } from './routes/dev-customers';
 import { registerIndexRoute } from './routes/index-page';
+import { registerMembershipRoutes } from './routes/membership';
 import { registerShoppingRoutes } from './routes/shopping';
 import { registerWalletRoutes } from './routes/wallet';
 import { loadSeed } from './seed';
+import { memoryMail, type ServiceMail } from './service-mail';
 import { ServiceState } from './state';
 
 export const API_BASE = '/zarbasta/api';
@@ -26,6 +29,10 @@ export interface AppOptions {
   mediaRoot?: string;
   /** Development-only routes under "/dev" (default on). */
   devRoutes?: boolean;
+  /** The service's mail (default: an outbox in memory, no SMTP server). */
+  mail?: ServiceMail;
+  /** The certificate of the SMTP server behind `mail`. */
+  mailCertificate?: Certificate;
 }
 
 /** The sample service as a Hono app; its state lives in this instance only. */
@@ -58,6 +65,12 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerShoppingRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevCustomerRoutes(api, state);
+  registerMembershipRoutes(app, api, state, {
+    mail: opts.mail ?? memoryMail(),
+    certificate: opts.mailCertificate ?? null,
+    uploadsBase: UPLOADS_BASE,
+    devRoutes: opts.devRoutes ?? true,
+  });
   registerIndexRoute(app, API_BASE, api);
   app.route(API_BASE, api);
 

@@ -9,6 +9,8 @@ import { getRequestListener } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { generate } from 'selfsigned';
 import { createApp } from './app';
+import { type MailServer, startMailServer } from './mail-server';
+import { smtpMail } from './service-mail';
 
 /** The repository's ".cache" folder (ignored by git). */
 export const CERT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.cache');
@@ -79,9 +81,15 @@ const FIRST_BYTE_TIMEOUT_MS = 60_000;
  * (0x16 opens a TLS handshake).
  */
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
-  const app = opts.app ?? createApp();
-  const listener = getRequestListener(app.fetch);
   const tls = await loadCertificate(opts.certDir);
+  // the service's own SMTP server (STARTTLS with the same certificate) comes with the service it serves
+  let mailServer: MailServer | null = null;
+  let app = opts.app;
+  if (!app) {
+    mailServer = await startMailServer({ certificate: tls });
+    app = createApp({ mail: smtpMail(mailServer, tls), mailCertificate: tls });
+  }
+  const listener = getRequestListener(app.fetch);
   const httpServer = http.createServer(listener);
   const httpsServer = https.createServer(tls, listener);
   const sockets = new Set<net.Socket>();
@@ -103,13 +111,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 8080, opts.host, () => {
-      server.off('error', reject);
-      resolve();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(opts.port ?? 8080, opts.host, () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
-  });
+  } catch (error) {
+    await mailServer?.close();
+    throw error;
+  }
   const address = server.address();
   const port = typeof address === 'object' && address !== null ? address.port : (opts.port ?? 8080);
 
@@ -118,7 +131,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
+        server.close(() => {
+          if (mailServer) mailServer.close().then(resolve, resolve);
+          else resolve();
+        });
       }),
   };
 }

@@ -2,11 +2,14 @@ import { Box, Button, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useState } from 'react';
 import { AccountHeaderCard } from '../../src/account/account-header-card';
+import { changeProfilePicture } from '../../src/account/profile-picture';
 import { AuthController } from '../../src/account/auth-controller';
 import { openProductById } from '../../src/catalog/open-product-by-id';
 import { Product } from '../../src/catalog/product';
 import { ProductListCard } from '../../src/catalog/product-list-card';
-import { locator } from '../../src/kit/locator';
+import { locator, useFind } from '../../src/kit/locator';
+import { setPlatform } from '../../src/platform';
+import { FakeImagePicker } from '../../src/platform/fakes';
 import { CartHelper } from '../../src/shopping/cart-helper';
 import { WishlistController } from '../../src/shopping/wishlist-controller';
 import { AppIcon } from '../../src/widgets/app-icon';
@@ -85,6 +88,17 @@ function Account() {
   );
 }
 
+// a 1×1 JPEG
+const TINY_JPEG =
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
+
+/** The profile picture change with a picker that gives a fixed picture (the profile tab will hold the button). */
+const ProfilePicture = observer(function ProfilePicture() {
+  const auth = useFind(AuthController);
+  const pick = () => {
+    const bytes = Uint8Array.from(atob(TINY_JPEG), (c) => c.charCodeAt(0));
+    setPlatform({ imagePicker: new FakeImagePicker(bytes, 'face.jpg') });
+
 // Product cards whose cart button adds the colour chosen below them, with a wishlist heart each: the
 // add-to-cart and wishlist roads until a screen that offers both is built.
 const ShoppingCards = observer(function ShoppingCards() {
@@ -139,4 +153,5 @@ export const harnessViews: Record<string, ComponentType> = {
   'open-by-id': OpenById,
   account: Account,
   'shopping-cards': ShoppingCards,
+  'profile-picture': ProfilePicture,
 };

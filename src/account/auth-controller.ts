@@ -5,11 +5,43 @@ import { LocalStorageService } from '../data/local-storage-service';
 import { buildProfilePictureUrl } from '../data/media-urls';
 import { Controller } from '../kit/controller';
 import { nav } from '../kit/navigator';
+import { tr } from '../kit/translations';
+import { OtpMailService } from './otp-mail-service';
 import { noSessionWork, type SessionWork } from './session-work';
 import { UserModel } from './user-model';
 
 /** Shown for the guest in every language. */
 const GUEST_NAME = 'کاربر مهمان';
+
+/** What the account actions give their screens. */
+export interface AccountResult {
+  success: boolean;
+  message: string;
+}
+
+/** A registration's result; a success always leads to the code step. */
+export interface RegistrationResult extends AccountResult {
+  otp_required?: true;
+  user_id?: number | null;
+  email?: string;
+  full_name?: string;
+}
+
+export interface ResetCodeResult {
+  success: boolean;
+  message?: string;
+  reset_token?: unknown;
+}
+
+function msgOf(reply: unknown): string | null {
+  if (!isJsonMap(reply)) return null;
+  const msg = reply.msg;
+  return msg === null || msg === undefined ? null : String(msg);
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
 
 /**
  * The session: who is signed in, restored at start, set by login and cleared by logout. The work that
@@ -152,6 +184,169 @@ export class AuthController extends Controller {
       return true;
     } catch {
       return false;
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /**
+   * Creates the account; the customer is signed in as soon as the service accepts it, then the code is requested
+   * and mailed. Gives the code step's data on success.
+   */
+  async register(
+    username: string,
+    fullName: string,
+    phoneNumber: string,
+    password: string,
+    email: string,
+    referralCode?: string | null,
+  ): Promise<RegistrationResult> {
+    return this.busy(async () => {
+      let userId: number | null;
+      let address: string;
+      let otpRequired: boolean;
+      try {
+        const body: Record<string, string> = {
+          username,
+          full_name: fullName,
+          phone_number: phoneNumber,
+          password,
+          email,
+        };
+        if (referralCode) body.referral_code = referralCode;
+        const reply = await ApiProvider.post('/users/register', body);
+        if (!isSuccessResponse(reply) || !isJsonMap(reply)) {
+          return { success: false, message: msgOf(reply) ?? 'خطا در ثبت نام' };
+        }
+        const data = isJsonMap(reply.data) ? reply.data : {};
+        const token = readText(data.token);
+        const read = UserModel.fromJson(data.user);
+        if (!token || !read) throw new Error('unreadable registration reply');
+        const user = this.withAbsolutePicture(read);
+        const localId = await this.storage.saveUser(user);
+        await this.storage.saveAuthToken(token, localId, null);
+        runInAction(() => {
+          this.currentUser = user;
+          this.isLoggedIn = true;
+        });
+        userId = user.id;
+        address = readText(reply.email) ?? email;
+        otpRequired = reply.otp_required === true;
+      } catch {
+        return { success: false, message: 'خطا در برقراری ارتباط' };
+      }
+      const done = (key: string): RegistrationResult => ({
+        success: true,
+        otp_required: true,
+        user_id: userId,
+        email: address,
+        full_name: fullName,
+        message: tr(key),
+      });
+      if (!otpRequired || address === '') return done('otp_required');
+      try {
+        const reply = await ApiProvider.post('/users/generate-otp', {
+          user_id: userId,
+          email: address,
+          code_type: 'email_verification',
+        });
+        if (!isSuccessResponse(reply) || !isJsonMap(reply) || reply.data === undefined || reply.data === null) {
+          return done('otp_generation_failed');
+        }
+        const code = isJsonMap(reply.data) ? readText(reply.data.otp_code) : null;
+        if (code === null) throw new Error('no code');
+        const sent = await OtpMailService.sendOtpEmail(code, address, fullName);
+        return done(sent ? 'otp_sent_successfully' : 'otp_send_failed');
+      } catch {
+        return done('otp_send_failed');
+      }
+    });
+  }
+
+  /** Asks the service for a new code and mails it. */
+  async resendOtp(email: string, userId: number): Promise<AccountResult> {
+    return this.busy(async () => {
+      try {
+        const reply = await ApiProvider.post('/users/generate-otp', {
+          user_id: userId,
+          email,
+          code_type: 'email_verification',
+        });
+        if (!isSuccessResponse(reply) || !isJsonMap(reply) || reply.data === undefined || reply.data === null) {
+          return { success: false, message: msgOf(reply) ?? 'Failed to generate OTP' };
+        }
+        const code = isJsonMap(reply.data) ? readText(reply.data.otp_code) : null;
+        if (code === null) throw new Error('no code');
+        const name = this.currentUser?.fullName ?? 'User';
+        const sent = await OtpMailService.sendOtpEmail(code, email, name);
+        return sent
+          ? { success: true, message: 'OTP resent successfully' }
+          : { success: false, message: 'Failed to send email' };
+      } catch {
+        return { success: false, message: 'Connection error' };
+      }
+    });
+  }
+
+  /** Checks the e-mailed code; nothing on the phone changes (the customer is signed in already). */
+  async verifyEmailOtp(code: string, userId: number): Promise<AccountResult> {
+    return this.busy(async () => {
+      try {
+        const reply = await ApiProvider.post('/users/verify-email-otp', { user_id: userId, code });
+        return isSuccessResponse(reply)
+          ? { success: true, message: msgOf(reply) ?? 'OTP verified' }
+          : { success: false, message: msgOf(reply) ?? 'Invalid OTP code' };
+      } catch {
+        return { success: false, message: 'Connection error' };
+      }
+    });
+  }
+
+  /** Asks the service to mail a reset code. */
+  async forgotPassword(email: string): Promise<{ success: boolean; message?: string }> {
+    return this.busy(async () => {
+      try {
+        const reply = await ApiProvider.post('/users/forgot-password', { email });
+        return isSuccessResponse(reply) ? { success: true } : { success: false, message: msgOf(reply) ?? 'Error' };
+      } catch (error) {
+        return { success: false, message: errorMessage(error) };
+      }
+    });
+  }
+
+  async verifyResetCode(code: string, email: string): Promise<ResetCodeResult> {
+    return this.busy(async () => {
+      try {
+        const reply = await ApiProvider.post('/users/verify-reset-code', { email, code });
+        if (isSuccessResponse(reply) && isJsonMap(reply)) return { success: true, reset_token: reply.reset_token };
+        return { success: false, message: msgOf(reply) ?? 'Invalid code' };
+      } catch (error) {
+        return { success: false, message: errorMessage(error) };
+      }
+    });
+  }
+
+  /** True once the service stored the new password. */
+  async resetPassword(code: string, email: string, newPassword: string): Promise<boolean> {
+    return this.busy(async () => {
+      try {
+        const reply = await ApiProvider.post('/users/reset-password', { email, code, new_password: newPassword });
+        return isSuccessResponse(reply);
+      } catch {
+        return false;
+      }
+    });
+  }
+
+  /** Runs `work` with the busy flag on. */
+  private async busy<T>(work: () => Promise<T>): Promise<T> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      return await work();
     } finally {
       runInAction(() => {
         this.isLoading = false;

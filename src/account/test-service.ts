@@ -53,7 +53,7 @@ export class TestService {
     this.sent.push({
       method: request.method,
       path,
-      body: text === '' ? undefined : JSON.parse(text),
+      body: text === '' ? undefined : request.headers.get('Content-Type')?.includes('json') ? JSON.parse(text) : text,
       authorization: request.headers.get('Authorization'),
     });
     if (this.down) throw new TypeError('fetch failed');

@@ -12,6 +12,14 @@ const MyAddressesScreen = lazyView(() => import('../account/my-addresses-screen'
 const AddAddressScreen = lazyView(() => import('../account/add-address-screen').then((m) => m.AddAddressScreen));
 const EditAddressScreen = lazyView(() => import('../account/edit-address-screen').then((m) => m.EditAddressScreen));
 const WishlistScreen = lazyView(() => import('../shopping/wishlist-screen').then((m) => m.WishlistScreen));
+const RegisterScreen = lazyView(() => import('../account/register-screen').then((m) => m.RegisterScreen));
+const OtpVerificationScreen = lazyView(() =>
+  import('../account/otp-verification-screen').then((m) => m.OtpVerificationScreen),
+);
+const ForgotPasswordScreen = lazyView(() =>
+  import('../account/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
+);
+const EditProfileScreen = lazyView(() => import('../account/edit-profile-screen').then((m) => m.EditProfileScreen));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
@@ -25,12 +33,12 @@ export const AppRoutes: RouteDef[] = [
   page('/', SplashScreen),
   page('/language-selection', LanguageSelectionScreen),
   page('/login', LoginScreen),
-  later('/register'),
-  later('/forgot-password'),
-  later('/otp-verification'),
+  page('/register', RegisterScreen),
+  page('/forgot-password', ForgotPasswordScreen),
+  page('/otp-verification', OtpVerificationScreen),
   page('/main', MainScreen),
   later('/home'),
-  later('/profile'),
+  page('/profile', EditProfileScreen),
   page('/products', productList),
   page('/product-list', productList),
   later('/product-detail'),

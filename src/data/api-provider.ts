@@ -24,6 +24,15 @@ export interface HttpReply {
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
+/** The profile picture upload waits longer for the reply's head. */
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
+/** One file part of a multipart upload. */
+export interface UploadFile {
+  bytes: Uint8Array;
+  fileName: string;
+  mimeType: string;
+}
 
 /** Texts of a 401/422 `msg` that mean the token is no longer accepted. */
 const SESSION_END_MARKERS = ['Signature verification failed', 'Token', 'Unauthorized'] as const;
@@ -185,6 +194,45 @@ export class ApiProvider {
       const replied = fetch(url.href, { method, headers, body: text, signal: abort.signal }).then(readHttpReply);
       const reply = await Promise.race([replied, timedOut]);
       return ApiProvider.interpret(reply, token);
+    } catch (error) {
+      return { success: false, msg: `Network error: ${errorText(error)}` };
+    } finally {
+      clock.clearTimeout(timer);
+    }
+  }
+
+  /**
+   * POSTs the files as multipart form data to "/users/upload-profile-picture" (one part per entry, in order,
+   * named by its key), with "Accept", the bearer token when one is stored and the device headers; the body
+   * sets its own content type. The reply's head must come within 60 s.
+   */
+  static async uploadProfilePicture(files: Record<string, UploadFile>): Promise<ApiReply> {
+    let timer: TimerHandle | null = null;
+    try {
+      const token = await ApiProvider.storage.getAuthToken();
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+      Object.assign(headers, await ApiProvider.buildDeviceHeaders());
+      const form = new FormData();
+      for (const [field, file] of Object.entries(files)) {
+        const name = file.fileName.split(/[/\\]/).pop() || 'image.jpg';
+        form.append(field, new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType }), name);
+      }
+      const abort = new AbortController();
+      const timedOut = new Promise<never>((_, reject) => {
+        timer = clock.setTimeout(() => {
+          reject(new RequestException('Request timeout'));
+          abort.abort();
+        }, UPLOAD_TIMEOUT_MS);
+      });
+      const url = ApiProvider.buildUrl('/users/upload-profile-picture');
+      const response = await Promise.race([
+        fetch(url, { method: 'POST', headers, body: form, signal: abort.signal }),
+        timedOut,
+      ]);
+      clock.clearTimeout(timer);
+      timer = null;
+      return ApiProvider.interpret(await readHttpReply(response), token);
     } catch (error) {
       return { success: false, msg: `Network error: ${errorText(error)}` };
     } finally {

@@ -5,13 +5,14 @@ import { CapacitorDeviceInfo } from './capacitor/cap-device-info';
 import { CapacitorFiles } from './capacitor/cap-files';
 import { CapacitorImagePicker } from './capacitor/cap-image-picker';
 import { CapacitorLifecycle } from './capacitor/cap-lifecycle';
+import { CapacitorMailTransport } from './capacitor/cap-mail';
 import { CapacitorShare } from './capacitor/cap-share';
 import { CapacitorSqlStorage } from './capacitor/cap-sql-storage';
 import { fakePlatform } from './fakes';
 import { FetchDownloader } from './fetch-downloader';
 import { DomLinks } from './links';
 import type { Platform } from './ports';
-import { UnavailableMailTransport } from './unavailable-mail';
+import { RelayMailTransport } from './web/relay-mail';
 import { WebBiometric } from './web/web-biometric';
 import { WebClipboard } from './web/web-clipboard';
 import { WebFiles } from './web/web-files';
@@ -47,7 +48,7 @@ function choose(kind: PlatformKind): Platform {
       imagePicker: new CapacitorImagePicker(),
       lifecycle: new CapacitorLifecycle(),
       downloader: new FetchDownloader(filesOf),
-      mail: new UnavailableMailTransport(),
+      mail: new CapacitorMailTransport(),
     };
   }
   const clipboard = new WebClipboard();
@@ -62,7 +63,7 @@ function choose(kind: PlatformKind): Platform {
     imagePicker: new WebImagePicker(),
     lifecycle: new WebLifecycle(),
     downloader: new FetchDownloader(filesOf),
-    mail: new UnavailableMailTransport(),
+    mail: new RelayMailTransport(),
   };
 }
 

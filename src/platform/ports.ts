@@ -17,7 +17,9 @@
  * - `Biometric`: the Android plugin reports a permanent lock-out like a temporary one ('lockout').
  * - `Links.open` gives true once the address was handed to the system (the system may still fail).
  * - `Downloader`: the result's `error` is a short technical text for logs, never shown as is.
- * - `MailTransport`: on the web and the phone, `send` answers { success: false } until a transport exists.
+ * - `MailTransport`: every transport connects in plain text, requires STARTTLS, checks the server's certificate
+ *   and logs in (PLAIN or LOGIN) before it sends; it keeps nothing after `send` and logs nothing. `error` is a
+ *   short technical code for logs (never a setting or the message).
  * - On the phone the documents folder is "documents/" in the app's private data folder.
  */
 
@@ -144,7 +146,6 @@ export interface MailSettings {
   port: number;
   username: string;
   password: string;
-  secure: boolean;
   fromEmail: string;
   fromName: string;
 }

@@ -1,0 +1,236 @@
+import { alpha, Box, Button, CircularProgress, Divider, TextField, Typography } from '@mui/material';
+import { type KeyboardEvent, useRef, useState } from 'react';
+import logo from '../../assets/images/logo.png';
+import { locator } from '../kit/locator';
+import { nav } from '../kit/navigator';
+import { tr } from '../kit/translations';
+import { MessageColors } from '../widgets/message-colors';
+import { useThemeColors } from '../widgets/theme-colors';
+import { BackBar, PasswordField, showAccountMessage } from './account-views';
+import { AuthController } from './auth-controller';
+import {
+  filterRegisterInput,
+  REGISTER_FIELDS,
+  type RegisterField,
+  type RegisterValues,
+  registerFieldError,
+  registrationFailureMessage,
+} from './register-rules';
+
+const EMPTY: RegisterValues = {
+  username: '',
+  fullName: '',
+  phone: '',
+  email: '',
+  referral: '',
+  password: '',
+  confirm: '',
+};
+type Errors = Partial<Record<RegisterField, string | null>>;
+
+const FIELD_VIEW: Record<
+  RegisterField,
+  { label: string; type?: string; inputMode?: 'tel' | 'email'; autoComplete: string }
+> = {
+  username: { label: 'username_hint', autoComplete: 'username' },
+  fullName: { label: 'full_name', autoComplete: 'name' },
+  phone: { label: 'phone_number', type: 'tel', inputMode: 'tel', autoComplete: 'tel-national' },
+  email: { label: 'email', type: 'email', inputMode: 'email', autoComplete: 'email' },
+  referral: { label: 'referral_code_optional', autoComplete: 'off' },
+  password: { label: 'password', autoComplete: 'new-password' },
+  confirm: { label: 'confirm_password', autoComplete: 'new-password' },
+};
+
+function showError(message: string, duration?: number) {
+  showAccountMessage('error', message, { duration });
+}
+
+/** The registration form; each field is checked as it is typed, and a success leads to the code screen. */
+export function RegisterScreen() {
+  const colors = useThemeColors();
+  const [values, setValues] = useState<RegisterValues>(EMPTY);
+  const [errors, setErrors] = useState<Errors>({});
+  const [loading, setLoading] = useState(false);
+  const typed = useRef(new Set<RegisterField>());
+  const inputs = useRef<Partial<Record<RegisterField, HTMLInputElement | null>>>({});
+  const busy = useRef(false);
+
+  const change = (field: RegisterField, raw: string) => {
+    const value = filterRegisterInput(field, raw);
+    const next = { ...values, [field]: value };
+    setValues(next);
+    typed.current.add(field);
+    // a change checks its own field; the password also the repetition, once that was typed
+    const checked: RegisterField[] =
+      field === 'password' && typed.current.has('confirm') ? ['password', 'confirm'] : [field];
+    setErrors((old) => {
+      const out = { ...old };
+      for (const f of checked) out[f] = registerFieldError(f, next);
+      return out;
+    });
+  };
+
+  const onKeyDown = (field: RegisterField) => (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    const next = REGISTER_FIELDS[REGISTER_FIELDS.indexOf(field) + 1];
+    if (next) inputs.current[next]?.focus();
+    else inputs.current[field]?.blur();
+  };
+
+  const submitRegistration = async () => {
+    if (busy.current) return;
+    const all: Errors = {};
+    for (const f of REGISTER_FIELDS) all[f] = registerFieldError(f, values);
+    setErrors(all);
+    if (REGISTER_FIELDS.some((f) => all[f])) return;
+    if (values.fullName.trim().length < 3) {
+      showError(tr('full_name_min_length'));
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      const auth = locator.find(AuthController);
+      const referral = values.referral.trim().toUpperCase();
+      const result = await auth.register(
+        values.username.trim(),
+        values.fullName.trim(),
+        values.phone.trim().replace(/\D/g, ''),
+        values.password,
+        values.email.trim(),
+        referral === '' ? null : referral,
+      );
+      if (result.success === true) {
+        const { email, user_id: userId, full_name: fullName } = result;
+        if (typeof email !== 'string' || typeof userId !== 'number' || typeof fullName !== 'string') {
+          showError(tr('otp_data_missing'));
+          void nav.offAllNamed('/main');
+        } else {
+          void nav.toNamed('/otp-verification', { arguments: { email, userId, fullName } });
+        }
+      } else {
+        const failure = registrationFailureMessage(typeof result.message === 'string' ? result.message : '');
+        showError('key' in failure ? tr(failure.key) : failure.text, 4000);
+      }
+    } catch {
+      showError(tr('connection_error'));
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  const textLink = { color: colors.primary, fontWeight: 600, textTransform: 'none' } as const;
+
+  return (
+    <Box
+      data-testid="register-screen"
+      sx={{ minHeight: '100dvh', bgcolor: colors.background, color: colors.textPrimary }}
+    >
+      <BackBar color={colors.textPrimary} />
+      <Box sx={{ maxWidth: 480, mx: 'auto', px: 3, pb: 4, display: 'flex', flexDirection: 'column' }}>
+        <Box component="img" src={logo} alt={tr('app_name')} sx={{ width: 120, height: 120, mx: 'auto' }} />
+        <Typography component="h1" sx={{ mt: 2, mb: 3, textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
+          {tr('enter_info')}
+        </Typography>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submitRegistration();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          {REGISTER_FIELDS.map((field, index) => {
+            const view = FIELD_VIEW[field];
+            const error = errors[field] ?? null;
+            const helper = error ? tr(error) : field === 'username' ? tr('username_helper') : undefined;
+            const common = {
+              name: field,
+              label: tr(view.label),
+              value: values[field],
+              onChange: (e: { target: { value: string } }) => change(field, e.target.value),
+              onKeyDown: onKeyDown(field),
+              error: error !== null,
+              helperText: helper,
+              autoComplete: view.autoComplete,
+              fullWidth: true,
+            };
+            const enterKeyHint = index === REGISTER_FIELDS.length - 1 ? 'done' : 'next';
+            if (field === 'password' || field === 'confirm') {
+              return (
+                <PasswordField
+                  key={field}
+                  {...common}
+                  testId={`register-${field}`}
+                  ref={(el) => {
+                    inputs.current[field] = el;
+                  }}
+                  slotProps={{ htmlInput: { enterKeyHint } }}
+                />
+              );
+            }
+            return (
+              <TextField
+                key={field}
+                {...common}
+                type={view.type ?? 'text'}
+                inputRef={(el: HTMLInputElement | null) => {
+                  inputs.current[field] = el;
+                }}
+                slotProps={{
+                  htmlInput: {
+                    'data-testid': `register-${field}`,
+                    inputMode: view.inputMode,
+                    enterKeyHint,
+                    dir: field === 'phone' || field === 'email' || field === 'referral' ? 'ltr' : undefined,
+                    autoCapitalize: field === 'referral' ? 'characters' : 'none',
+                    maxLength: field === 'phone' || field === 'referral' ? 10 : undefined,
+                  },
+                }}
+              />
+            );
+          })}
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            disabled={loading}
+            data-testid="register-submit"
+            sx={{
+              height: 50,
+              borderRadius: '12px',
+              bgcolor: colors.primary,
+              color: MessageColors.onMessage,
+              fontSize: 16,
+              fontWeight: 700,
+              '&.Mui-disabled': { bgcolor: alpha(colors.primary, 0.6), color: MessageColors.onMessage },
+            }}
+          >
+            {loading ? (
+              <CircularProgress
+                size={22}
+                thickness={5}
+                sx={{ color: MessageColors.onMessage }}
+                aria-label={tr('register')}
+              />
+            ) : (
+              tr('register')
+            )}
+          </Button>
+        </Box>
+        <Divider sx={{ my: 3, color: colors.textSecondary, '&::before, &::after': { borderColor: colors.border } }}>
+          {tr('or')}
+        </Divider>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 0.5 }}>
+          <Typography sx={{ color: colors.textSecondary }}>{tr('already_registered')}</Typography>
+          <Button variant="text" onClick={() => nav.back()} sx={textLink} data-testid="register-login-link">
+            {tr('enter_here')}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -9,7 +9,9 @@ import { registerAddressRoutes } from './routes/addresses';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerDevRoutes } from './routes/dev';
 import { registerDevCustomerRoutes } from './routes/dev-customers';
+import { registerDevOrderRoutes } from './routes/dev-orders';
 import { registerIndexRoute } from './routes/index-page';
+import { registerOrderRoutes } from './routes/orders';
 import { registerWalletRoutes } from './routes/wallet';
 import { loadSeed } from './seed';
 import { ServiceState } from './state';
@@ -54,8 +56,10 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerCatalogRoutes(api, state);
   registerAddressRoutes(api, state);
   registerWalletRoutes(api, state);
+  registerOrderRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevCustomerRoutes(api, state);
+  if (opts.devRoutes ?? true) registerDevOrderRoutes(api, state);
   registerIndexRoute(app, API_BASE, api);
   app.route(API_BASE, api);
 

@@ -63,8 +63,9 @@ export class OrderBook {
     this.nextLineId = Math.max(0, ...seed.flatMap((o) => o.items.map((l) => l.id))) + 1;
   }
 
+  /** Now, in UTC with its zone. */
   private stamp(): string {
-    return new Date(this.now()).toISOString().slice(0, 19);
+    return `${new Date(this.now()).toISOString().slice(0, 19)}Z`;
   }
 
   /** A customer's orders, newest first. */

@@ -6,6 +6,7 @@ import { openProductById } from '../../src/catalog/open-product-by-id';
 import { Product } from '../../src/catalog/product';
 import { ProductListCard } from '../../src/catalog/product-list-card';
 import { locator } from '../../src/kit/locator';
+import { NotificationsButton } from '../../src/shopping/notifications-button';
 import { SafeCachedNetworkImage } from '../../src/widgets/safe-cached-network-image';
 
 const params = new URLSearchParams(location.search);
@@ -76,10 +77,20 @@ function Account() {
   );
 }
 
+/** The notifications button with its unread badge, as the profile tab will show it. */
+function NotificationsBadge() {
+  return (
+    <Box sx={{ p: 2 }}>
+      <NotificationsButton />
+    </Box>
+  );
+}
+
 export const harnessViews: Record<string, ComponentType> = {
   'product-cards': ProductCards,
   'product-strip': ProductStrip,
   'fallback-image': FallbackImage,
   'open-by-id': OpenById,
   account: Account,
+  'notifications-button': NotificationsBadge,
 };

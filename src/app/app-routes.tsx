@@ -7,13 +7,26 @@ import { SplashScreen } from './splash-screen';
 
 // Screens past the first ones load their code when first opened.
 const LoginScreen = lazy(() => import('../account/login-screen').then((m) => ({ default: m.LoginScreen })));
+const OrdersScreen = lazy(() => import('../shopping/orders-screen').then((m) => ({ default: m.OrdersScreen })));
+const OrdersByStatusScreen = lazy(() =>
+  import('../shopping/orders-screen').then((m) => ({ default: m.OrdersByStatusScreen })),
+);
+const OrderDetailsScreen = lazy(() =>
+  import('../shopping/order-details-screen').then((m) => ({ default: m.OrderDetailsScreen })),
+);
+const OrderConfirmationScreen = lazy(() =>
+  import('../shopping/order-confirmation-screen').then((m) => ({ default: m.OrderConfirmationScreen })),
+);
+const NotificationsScreen = lazy(() =>
+  import('../shopping/notifications-screen').then((m) => ({ default: m.NotificationsScreen })),
+);
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
 
 const productList = PlaceholderScreen;
 const productSearch = PlaceholderScreen;
-const orders = PlaceholderScreen;
+const orders = OrdersScreen;
 const addresses = PlaceholderScreen;
 
 /** The app's named pages, in order; aliases share one screen. */
@@ -36,8 +49,8 @@ export const AppRoutes: RouteDef[] = [
   later('/cart'),
   later('/checkout'),
   page('/orders', orders),
-  later('/order-detail'),
-  later('/order-confirmation'),
+  page('/order-detail', OrderDetailsScreen),
+  page('/order-confirmation', OrderConfirmationScreen),
   later('/wishlist'),
   later('/shops'),
   later('/shop-detail'),
@@ -48,12 +61,12 @@ export const AppRoutes: RouteDef[] = [
   later('/my-wallet'),
   later('/add-address'),
   later('/edit-address'),
-  later('/notifications'),
+  page('/notifications', NotificationsScreen),
   later('/help-support'),
   later('/about-us'),
   later('/points'),
   later('/discounts'),
-  later('/orders-by-status'),
+  page('/orders-by-status', OrdersByStatusScreen),
   later('/my-location'),
   later('/card-game'),
   later('/card-game-play'),

@@ -10,8 +10,10 @@ import { registerAddressRoutes } from './routes/addresses';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerDevRoutes } from './routes/dev';
 import { registerDevCustomerRoutes } from './routes/dev-customers';
+import { registerDevOrderRoutes } from './routes/dev-orders';
 import { registerIndexRoute } from './routes/index-page';
 import { registerMembershipRoutes } from './routes/membership';
+import { registerOrderRoutes } from './routes/orders';
 import { registerShoppingRoutes } from './routes/shopping';
 import { registerWalletRoutes } from './routes/wallet';
 import { loadSeed } from './seed';
@@ -63,8 +65,10 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerAddressRoutes(api, state);
   registerWalletRoutes(api, state);
   registerShoppingRoutes(api, state);
+  registerOrderRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevCustomerRoutes(api, state);
+  if (opts.devRoutes ?? true) registerDevOrderRoutes(api, state);
   registerMembershipRoutes(app, api, state, {
     mail: opts.mail ?? memoryMail(),
     certificate: opts.mailCertificate ?? null,

@@ -2,8 +2,8 @@ import { Box, Button, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useState } from 'react';
 import { AccountHeaderCard } from '../../src/account/account-header-card';
-import { changeProfilePicture } from '../../src/account/profile-picture';
 import { AuthController } from '../../src/account/auth-controller';
+import { changeProfilePicture } from '../../src/account/profile-picture';
 import { openProductById } from '../../src/catalog/open-product-by-id';
 import { Product } from '../../src/catalog/product';
 import { ProductListCard } from '../../src/catalog/product-list-card';
@@ -11,6 +11,7 @@ import { locator, useFind } from '../../src/kit/locator';
 import { setPlatform } from '../../src/platform';
 import { FakeImagePicker } from '../../src/platform/fakes';
 import { CartHelper } from '../../src/shopping/cart-helper';
+import { NotificationsButton } from '../../src/shopping/notifications-button';
 import { WishlistController } from '../../src/shopping/wishlist-controller';
 import { AppIcon } from '../../src/widgets/app-icon';
 import { SafeCachedNetworkImage } from '../../src/widgets/safe-cached-network-image';
@@ -98,6 +99,17 @@ const ProfilePicture = observer(function ProfilePicture() {
   const pick = () => {
     const bytes = Uint8Array.from(atob(TINY_JPEG), (c) => c.charCodeAt(0));
     setPlatform({ imagePicker: new FakeImagePicker(bytes, 'face.jpg') });
+    void changeProfilePicture();
+  };
+  return (
+    <Box sx={{ p: 2 }}>
+      <Box data-testid="current-picture">{auth.currentUser?.profilePictureUrl ?? ''}</Box>
+      <Button data-testid="change-picture" onClick={pick}>
+        change
+      </Button>
+    </Box>
+  );
+});
 
 // Product cards whose cart button adds the colour chosen below them, with a wishlist heart each: the
 // add-to-cart and wishlist roads until a screen that offers both is built.
@@ -146,6 +158,15 @@ const ShoppingCards = observer(function ShoppingCards() {
   );
 });
 
+/** The notifications button with its unread badge, as the profile tab will show it. */
+function NotificationsBadge() {
+  return (
+    <Box sx={{ p: 2 }}>
+      <NotificationsButton />
+    </Box>
+  );
+}
+
 export const harnessViews: Record<string, ComponentType> = {
   'product-cards': ProductCards,
   'product-strip': ProductStrip,
@@ -154,4 +175,5 @@ export const harnessViews: Record<string, ComponentType> = {
   account: Account,
   'shopping-cards': ShoppingCards,
   'profile-picture': ProfilePicture,
+  'notifications-button': NotificationsBadge,
 };

@@ -20,13 +20,22 @@ const ForgotPasswordScreen = lazyView(() =>
   import('../account/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
 );
 const EditProfileScreen = lazyView(() => import('../account/edit-profile-screen').then((m) => m.EditProfileScreen));
+const OrdersScreen = lazyView(() => import('../shopping/orders-screen').then((m) => m.OrdersScreen));
+const OrdersByStatusScreen = lazyView(() => import('../shopping/orders-screen').then((m) => m.OrdersByStatusScreen));
+const OrderDetailsScreen = lazyView(() => import('../shopping/order-details-screen').then((m) => m.OrderDetailsScreen));
+const OrderConfirmationScreen = lazyView(() =>
+  import('../shopping/order-confirmation-screen').then((m) => m.OrderConfirmationScreen),
+);
+const NotificationsScreen = lazyView(() =>
+  import('../shopping/notifications-screen').then((m) => m.NotificationsScreen),
+);
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
 
 const productList = PlaceholderScreen;
 const productSearch = PlaceholderScreen;
-const orders = PlaceholderScreen;
+const orders = OrdersScreen;
 
 /** The app's named pages, in order; aliases share one screen. */
 export const AppRoutes: RouteDef[] = [
@@ -48,8 +57,8 @@ export const AppRoutes: RouteDef[] = [
   page('/cart', CartScreen),
   later('/checkout'),
   page('/orders', orders),
-  later('/order-detail'),
-  later('/order-confirmation'),
+  page('/order-detail', OrderDetailsScreen),
+  page('/order-confirmation', OrderConfirmationScreen),
   page('/wishlist', WishlistScreen),
   later('/shops'),
   later('/shop-detail'),
@@ -60,12 +69,12 @@ export const AppRoutes: RouteDef[] = [
   later('/my-wallet'),
   page('/add-address', AddAddressScreen),
   page('/edit-address', EditAddressScreen),
-  later('/notifications'),
+  page('/notifications', NotificationsScreen),
   later('/help-support'),
   later('/about-us'),
   later('/points'),
   later('/discounts'),
-  later('/orders-by-status'),
+  page('/orders-by-status', OrdersByStatusScreen),
   later('/my-location'),
   later('/card-game'),
   later('/card-game-play'),

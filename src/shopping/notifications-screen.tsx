@@ -1,0 +1,320 @@
+import {
+  AppBar,
+  Box,
+  ButtonBase,
+  Chip,
+  CircularProgress,
+  DialogContent,
+  IconButton,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, useRef, useState } from 'react';
+import { useController } from '../kit/locator';
+import { nav, useEntry } from '../kit/navigator';
+import { dialog } from '../kit/overlays';
+import { tr } from '../kit/translations';
+import { AppIcon } from '../widgets/app-icon';
+import { darkenFor } from '../widgets/contrast';
+import { formatJalaliDateTime } from '../widgets/formatters';
+import { MessageColors } from '../widgets/message-colors';
+import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
+import type { NotificationItem } from './notification-item';
+import { NOTIFICATION_FILTERS, type NotificationFilter, NotificationsController } from './notifications-controller';
+
+const FILTER_LABELS: Record<NotificationFilter, string> = {
+  all: 'all',
+  unread: 'unread',
+  order: 'orders',
+  promotion: 'promotions',
+  system: 'system',
+};
+const DELETE_RED = '#F44336';
+/** How far (of the card's width) a swipe must go to delete. */
+const SWIPE_SHARE = 0.35;
+
+function typeLook(type: string, colors: ThemeColors): { icon: string; color: string } {
+  switch (type) {
+    case 'order':
+      return { icon: 'shopping_bag', color: colors.primary };
+    case 'promotion':
+      return { icon: 'local_offer', color: MessageColors.attention };
+    case 'system':
+      return { icon: 'info', color: MessageColors.noticeGrey };
+    default:
+      return { icon: 'notifications', color: colors.primary };
+  }
+}
+
+function TypeIcon({ type }: { type: string }) {
+  const colors = useThemeColors();
+  const look = typeLook(type, colors);
+  return (
+    <Box
+      sx={{
+        width: 44,
+        height: 44,
+        borderRadius: '10px',
+        flexShrink: 0,
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: alpha(look.color, 0.1),
+      }}
+    >
+      <AppIcon icon={look.icon} color={look.color} />
+    </Box>
+  );
+}
+
+function NotificationDetails({ item, close }: { item: NotificationItem; close: () => void }) {
+  const colors = useThemeColors();
+  return (
+    <DialogContent sx={{ minWidth: 280 }} data-testid="notification-details">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <TypeIcon type={item.type} />
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>
+          {item.title}
+        </Typography>
+        <IconButton aria-label={tr('close')} onClick={close}>
+          <AppIcon icon="close" />
+        </IconButton>
+      </Box>
+      <Typography sx={{ mt: 2, fontSize: 14, lineHeight: 1.8 }}>{item.message}</Typography>
+      <Typography sx={{ mt: 1.5, fontSize: 12, color: colors.textSecondary }}>
+        <bdi>{formatJalaliDateTime(item.createdAt)}</bdi>
+      </Typography>
+    </DialogContent>
+  );
+}
+
+/** One notification; a tap opens it (and marks it read), a swipe towards the start deletes it. */
+const NotificationCard = observer(function NotificationCard({
+  item,
+  controller,
+}: {
+  item: NotificationItem;
+  controller: NotificationsController;
+}) {
+  const colors = useThemeColors();
+  const card = useRef<HTMLButtonElement>(null);
+  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  const swiped = useRef(false);
+  const [dx, setDx] = useState(0);
+  const [gone, setGone] = useState(false);
+  const towardsStart = () => (card.current && getComputedStyle(card.current).direction === 'rtl' ? 1 : -1);
+
+  const onPointerDown = (e: PointerEvent) => {
+    start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+    swiped.current = false;
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (!start.current || start.current.id !== e.pointerId) return;
+    const moved = e.clientX - start.current.x;
+    if (!swiped.current && Math.abs(moved) > 8 && Math.abs(moved) > Math.abs(e.clientY - start.current.y)) {
+      swiped.current = true;
+      card.current?.setPointerCapture(e.pointerId);
+    }
+    // only the swipe from the end side towards the start side moves the card
+    if (swiped.current) setDx(moved * towardsStart() > 0 ? moved : 0);
+  };
+  const onPointerUp = () => {
+    const width = card.current?.offsetWidth ?? 1;
+    start.current = null;
+    if (Math.abs(dx) < width * SWIPE_SHARE) {
+      setDx(0);
+      return;
+    }
+    setGone(true);
+    void controller.deleteNotification(item).then((deleted) => {
+      if (!deleted) {
+        setGone(false);
+        setDx(0);
+      }
+    });
+  };
+  const open = () => {
+    if (swiped.current) return;
+    void controller.markAsRead(item);
+    dialog((handle) => <NotificationDetails item={item} close={() => handle.close()} />);
+  };
+
+  const unread = !item.isRead;
+  const tint = alpha(colors.primary, 0.05);
+  return (
+    <Box
+      component="li"
+      data-testid={`notification-${item.id}`}
+      data-unread={unread}
+      sx={{ position: 'relative', mb: 1.5, borderRadius: '12px', overflow: 'hidden', display: gone ? 'none' : 'block' }}
+    >
+      {dx !== 0 && (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: DELETE_RED,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            px: 3,
+          }}
+        >
+          <AppIcon icon="delete" color="#FFFFFF" />
+        </Box>
+      )}
+      <ButtonBase
+        ref={card}
+        onClick={open}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          start.current = null;
+          setDx(0);
+        }}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1.5,
+          p: 1.5,
+          textAlign: 'start',
+          touchAction: 'pan-y',
+          borderRadius: '12px',
+          transform: dx ? `translateX(${dx}px)` : undefined,
+          transition: start.current ? 'none' : 'transform 200ms',
+          // opaque over the red swipe background, tinted while unread
+          bgcolor: colors.surface,
+          backgroundImage: unread ? `linear-gradient(${tint}, ${tint})` : 'none',
+          boxShadow: `inset 0 0 0 1px ${unread ? alpha(colors.primary, 0.3) : colors.border}`,
+        }}
+      >
+        <TypeIcon type={item.type} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography component="span" sx={{ fontWeight: 700, fontSize: 15 }}>
+              {item.title}
+            </Typography>
+            {unread && (
+              <Box
+                component="span"
+                data-testid="unread-dot"
+                aria-label={tr('unread')}
+                role="img"
+                sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: colors.primary, flexShrink: 0 }}
+              />
+            )}
+          </Box>
+          <Typography
+            component="span"
+            sx={{
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              fontSize: 14,
+              mt: 0.5,
+            }}
+          >
+            {item.message}
+          </Typography>
+          <Typography component="span" sx={{ display: 'block', fontSize: 12, color: colors.textSecondary, mt: 0.5 }}>
+            <bdi>{formatJalaliDateTime(item.createdAt)}</bdi>
+          </Typography>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+});
+
+/** "/notifications": the customer's notifications on this phone, newest first, with filters. */
+export const NotificationsScreen = observer(function NotificationsScreen() {
+  const controller = useController(NotificationsController);
+  const entry = useEntry();
+  const colors = useThemeColors();
+  const visible = controller.visible;
+  const selectedBg = darkenFor(colors.primary, '#FFFFFF');
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}>
+      <AppBar position="static" sx={{ bgcolor: colors.surface }}>
+        <Toolbar>
+          {entry.canPop && (
+            <IconButton edge="start" aria-label={tr('back')} onClick={() => nav.back()}>
+              <AppIcon icon="arrow_back" />
+            </IconButton>
+          )}
+          <Typography component="h1" sx={{ flex: 1, color: colors.textPrimary }}>
+            {tr('notifications')}
+          </Typography>
+          {controller.hasUnread && (
+            <Tooltip title={tr('mark_all_read')}>
+              <IconButton
+                aria-label={tr('mark_all_read')}
+                data-testid="mark-all-read"
+                onClick={() => void controller.markAllAsRead()}
+              >
+                <AppIcon icon="done_all" />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Toolbar>
+        <Box sx={{ display: 'flex', gap: 1, px: 2, pb: 1.5, overflowX: 'auto', scrollbarWidth: 'none' }}>
+          {NOTIFICATION_FILTERS.map((value) => {
+            const selected = controller.filter === value;
+            return (
+              <Chip
+                key={value}
+                data-testid={`filter-${value}`}
+                label={tr(FILTER_LABELS[value])}
+                aria-pressed={selected}
+                onClick={() => controller.setFilter(value)}
+                sx={{
+                  flexShrink: 0,
+                  bgcolor: selected ? selectedBg : colors.grey(200),
+                  color: selected ? '#FFFFFF' : colors.textPrimary,
+                  fontWeight: selected ? 700 : 400,
+                  '&:hover': { bgcolor: selected ? selectedBg : colors.grey(300) },
+                }}
+              />
+            );
+          })}
+        </Box>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {controller.isLoading && controller.notifications.length === 0 ? (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label={tr('loading')} />
+          </Box>
+        ) : visible.length > 0 ? (
+          <Box component="ul" data-testid="notification-list" sx={{ listStyle: 'none', m: 0, p: 2 }}>
+            {visible.map((item) => (
+              <NotificationCard key={item.id ?? item.createdAt.getTime()} item={item} controller={controller} />
+            ))}
+          </Box>
+        ) : (
+          <Box
+            data-testid="notifications-empty"
+            sx={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 1,
+              p: 3,
+              textAlign: 'center',
+            }}
+          >
+            <AppIcon icon="notifications_none" size={80} color={colors.grey(400)} />
+            <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{tr('no_notifications')}</Typography>
+            <Typography sx={{ color: colors.textSecondary }}>{tr('you_have_no_notifications')}</Typography>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+});

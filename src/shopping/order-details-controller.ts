@@ -1,0 +1,46 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Controller } from '../kit/controller';
+import { tr } from '../kit/translations';
+import { formatJalaliDate } from '../widgets/formatters';
+import { Order } from './order';
+
+/** The order a detail page shows: its route argument, read once. */
+export class OrderDetailsController extends Controller {
+  order: Order | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { order: observableRef });
+  }
+
+  override onInit() {
+    const args = this.arguments;
+    if (args instanceof Order)
+      runInAction(() => {
+        this.order = args;
+      });
+  }
+}
+
+/** The payment method as the customer chose it; other methods (wallet, mixed) as the service wrote them. */
+export function paymentMethodLabel(method: string | null): string {
+  if (!method) return 'N/A';
+  switch (method) {
+    case 'cash_on_delivery':
+      return tr('cash_on_delivery');
+    case 'payment_at_store':
+      return tr('payment_at_store');
+    case 'points':
+      return tr('use_points');
+    default:
+      return method;
+  }
+}
+
+/** The delivery day (Jalali) and the time text, joined by " - "; "N/A" when there is neither. */
+export function deliveryTimeText(date: Date | null, time: string | null): string {
+  if (date === null && time === null) return 'N/A';
+  let text = date ? formatJalaliDate(date) : '';
+  if (time) text += (text ? ' - ' : '') + time;
+  return text || 'N/A';
+}

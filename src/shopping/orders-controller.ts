@@ -1,0 +1,143 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AuthController } from '../account/auth-controller';
+import { isJsonMap } from '../data/json';
+import { Controller } from '../kit/controller';
+import { locator } from '../kit/locator';
+import { alertDialog, snackbar } from '../kit/overlays';
+import { tr } from '../kit/translations';
+import { composedQuestion } from '../l10n/question';
+import { MessageColors } from '../widgets/message-colors';
+import type { Order } from './order';
+import { OrderService } from './order-service';
+import { ORDER_TABS } from './order-status';
+
+const white = { colorText: MessageColors.onMessage } as const;
+
+function currentUserId(): number | null {
+  try {
+    return locator.find(AuthController).currentUser?.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The order history shared by "/orders" and "/orders-by-status": registered app-wide by the first of them,
+ * it reloads at every later visit and forgets the orders when the customer changes.
+ */
+export class OrdersController extends Controller {
+  orders: readonly Order[] = [];
+  isLoading = false;
+  selectedTab = 0;
+  private loads = 0;
+  private visits = 0;
+  private readonly cancelling = new Set<number>();
+
+  constructor() {
+    super();
+    makeObservable(this, { orders: observableRef, isLoading: observable, selectedTab: observable });
+  }
+
+  override onInit() {
+    this.watch(currentUserId, () => {
+      runInAction(() => {
+        this.orders = [];
+      });
+    });
+    void this.loadOrders();
+  }
+
+  get activeOrders(): Order[] {
+    return this.ordersForTab(0);
+  }
+  get deliveredOrders(): Order[] {
+    return this.ordersForTab(1);
+  }
+  get returnedOrders(): Order[] {
+    return this.ordersForTab(2);
+  }
+  get cancelledOrders(): Order[] {
+    return this.ordersForTab(3);
+  }
+
+  /** The orders of a tab, in the history's order; an index outside the tabs gives the first tab's. */
+  ordersForTab(index: number): Order[] {
+    const statuses: readonly string[] = (ORDER_TABS[index] ?? ORDER_TABS[0]).statuses;
+    return this.orders.filter((o) => statuses.includes(o.status));
+  }
+
+  changeTab(index: number): void {
+    runInAction(() => {
+      this.selectedTab = index;
+    });
+  }
+
+  /** A screen of the history opens on `tab`; every visit after the first reloads. */
+  openHistory(tab: number): void {
+    this.changeTab(tab);
+    if (this.visits++ > 0) void this.loadOrders();
+  }
+
+  /** Loads the signed-in customer's orders; a guest's history is empty and nothing is asked. */
+  async loadOrders(): Promise<void> {
+    const load = ++this.loads;
+    const userId = currentUserId();
+    if (userId === null) {
+      runInAction(() => {
+        this.orders = [];
+        this.isLoading = false;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const orders = await OrderService.getOrders();
+      if (load === this.loads)
+        runInAction(() => {
+          this.orders = orders;
+        });
+    } catch {
+      snackbar(tr('error'), tr('network_error'), { backgroundColor: MessageColors.exception, ...white });
+    } finally {
+      if (load === this.loads)
+        runInAction(() => {
+          this.isLoading = false;
+        });
+    }
+  }
+
+  /** Asks, then asks the service to cancel; the service decides whether it still may. */
+  async cancelOrder(order: Order): Promise<void> {
+    const confirmed = await alertDialog<boolean>({
+      title: tr('cancel_order'),
+      message: composedQuestion(tr('are_you_sure_cancel_order'), ' #', order.id ?? ''),
+      actions: [
+        { label: tr('cancel'), value: false },
+        { label: tr('yes_cancel'), value: true, color: MessageColors.refusal },
+      ],
+    }).result;
+    if (confirmed !== true) return;
+    if (order.id === null) {
+      snackbar(tr('error'), tr('network_error'), { backgroundColor: MessageColors.exception, ...white });
+      return;
+    }
+    if (this.cancelling.has(order.id)) return;
+    this.cancelling.add(order.id);
+    try {
+      const reply = await OrderService.cancelOrder(order.id);
+      if (isJsonMap(reply) && reply.success === true) {
+        snackbar(tr('success'), tr('order_cancelled'), { backgroundColor: MessageColors.successStrong, ...white });
+        void this.loadOrders();
+      } else {
+        const msg = isJsonMap(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null;
+        snackbar(tr('error'), msg ?? tr('Cancel failed'), { backgroundColor: MessageColors.refusal, ...white });
+      }
+    } catch {
+      snackbar(tr('error'), tr('network_error'), { backgroundColor: MessageColors.exception, ...white });
+    } finally {
+      this.cancelling.delete(order.id);
+    }
+  }
+}

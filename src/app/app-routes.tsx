@@ -26,6 +26,12 @@ const OrderDetailsScreen = lazyView(() => import('../shopping/order-details-scre
 const OrderConfirmationScreen = lazyView(() =>
   import('../shopping/order-confirmation-screen').then((m) => m.OrderConfirmationScreen),
 );
+const SettingsScreen = lazyView(() => import('./settings-screen').then((m) => m.SettingsScreen));
+const MyWalletScreen = lazyView(() => import('../wallet/my-wallet-screen').then((m) => m.MyWalletScreen));
+const PointsScreen = lazyView(() => import('../wallet/points-screen').then((m) => m.PointsScreen));
+const MyLocationScreen = lazyView(() => import('../account/my-location-screen').then((m) => m.MyLocationScreen));
+const HelpSupportScreen = lazyView(() => import('../account/help-support-screen').then((m) => m.HelpSupportScreen));
+const AboutUsScreen = lazyView(() => import('../account/about-us-screen').then((m) => m.AboutUsScreen));
 const NotificationsScreen = lazyView(() =>
   import('../shopping/notifications-screen').then((m) => m.NotificationsScreen),
 );
@@ -62,20 +68,20 @@ export const AppRoutes: RouteDef[] = [
   page('/wishlist', WishlistScreen),
   later('/shops'),
   later('/shop-detail'),
-  later('/settings'),
+  page('/settings', SettingsScreen),
   page('/my-orders', orders),
   page('/addresses', MyAddressesScreen),
   page('/my-addresses', MyAddressesScreen),
-  later('/my-wallet'),
+  page('/my-wallet', MyWalletScreen),
   page('/add-address', AddAddressScreen),
   page('/edit-address', EditAddressScreen),
   page('/notifications', NotificationsScreen),
-  later('/help-support'),
-  later('/about-us'),
-  later('/points'),
+  page('/help-support', HelpSupportScreen),
+  page('/about-us', AboutUsScreen),
+  page('/points', PointsScreen),
   later('/discounts'),
   page('/orders-by-status', OrdersByStatusScreen),
-  later('/my-location'),
+  page('/my-location', MyLocationScreen),
   later('/card-game'),
   later('/card-game-play'),
 ];

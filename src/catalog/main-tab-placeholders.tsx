@@ -36,10 +36,6 @@ export function CategoriesTab() {
   return <TabPlaceholder titleKey="categories" icon={0xf56d} />;
 }
 
-export function ProfileTab() {
-  return <TabPlaceholder titleKey="profile" icon={0xe491} />;
-}
-
 /** Leaves the feed for the home tab; outside the main screen it goes back instead. */
 function leaveFeed(): void {
   if (!locator.isRegistered(ShopMediaController) || !locator.isRegistered(MainNavigationController)) {

@@ -439,7 +439,7 @@ function BalanceRow({ loadKey }: { loadKey: string }) {
       <BalanceCard testId="profile-wallet" icon="account_balance_wallet" onTap={() => void nav.toNamed('/my-wallet')}>
         <Typography sx={{ fontSize: 12, color: colors.textSecondary }}>{tr('my_wallet')}</Typography>
         <Typography data-testid="profile-wallet-balance" sx={{ fontWeight: 700 }}>
-          {`${formatWhole(Math.trunc(value(balance)))} ${tr('currency')}`}
+          {`${formatWhole(value(balance))} ${tr('currency')}`}
         </Typography>
       </BalanceCard>
       <BalanceCard testId="profile-points" icon="stars" onTap={() => void nav.toNamed('/points')}>

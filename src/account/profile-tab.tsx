@@ -171,6 +171,9 @@ function Tile({
   );
 }
 
+/** The fill of a chosen switch button: the brand orange deepened so white on it stays readable. */
+const SELECTED_FILL = '#B35300';
+
 /** Buttons above each other; the one holding the current value is filled. */
 function Switch({
   options,
@@ -201,10 +204,10 @@ function Switch({
                 height: 32,
                 fontSize: 12,
                 fontWeight: 700,
-                bgcolor: selected ? colors.primary : alpha(colors.surface, 0.9),
+                bgcolor: selected ? SELECTED_FILL : alpha(colors.surface, 0.9),
                 color: selected ? '#FFFFFF' : colors.textPrimary,
                 border: `1px solid ${colors.border}`,
-                '&:hover': { bgcolor: selected ? colors.primary : colors.grey(200) },
+                '&:hover': { bgcolor: selected ? SELECTED_FILL : colors.grey(200) },
               }}
             >
               {o.icon ? <AppIcon icon={o.icon} size={18} /> : o.text}

@@ -92,7 +92,7 @@ function Section({ titleKey, children }: { titleKey: string; children: ReactNode
     <Card
       variant="outlined"
       component="section"
-      sx={{ mx: 2, bgcolor: colors.surface, borderColor: colors.border, borderRadius: 3 }}
+      sx={{ mx: 2, flexShrink: 0, bgcolor: colors.surface, borderColor: colors.border, borderRadius: 3 }}
     >
       <Typography component="h2" sx={{ fontWeight: 700, px: 2, py: 1.5, color: colors.textPrimary }}>
         {tr(titleKey)}
@@ -341,7 +341,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           data-testid="settings-list"
           sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}
         >
-          <Box sx={{ mx: 2 }}>
+          <Box sx={{ mx: 2, flexShrink: 0 }}>
             <AccountHeaderCard />
           </Box>
           <Section titleKey="app_settings">

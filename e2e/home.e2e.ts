@@ -164,7 +164,7 @@ test.describe('the main screen and the home tab', () => {
     await expect(topRoute(page, '/login')).toBeVisible();
     await submitLogin(page, CUSTOMER.username, CUSTOMER.password);
     await expect(topRoute(page, '/main')).toBeVisible();
-    const chip = topRoute(page, '/main').getByTestId('points-chip');
+    const chip = topRoute(page, '/main').getByTestId('home-scroll').getByTestId('points-chip');
     await expect(chip.getByTestId('points-value')).toHaveText('121');
     await chip.click();
     await expect(topRoute(page, '/points')).toBeVisible();

@@ -4,6 +4,8 @@ import { type ComponentType, useState } from 'react';
 import { AccountHeaderCard } from '../../src/account/account-header-card';
 import { AuthController } from '../../src/account/auth-controller';
 import { changeProfilePicture } from '../../src/account/profile-picture';
+import { SettingsController } from '../../src/app/settings-controller';
+import { CategoriesTab } from '../../src/catalog/categories-tab';
 import { openProductById } from '../../src/catalog/open-product-by-id';
 import { Product } from '../../src/catalog/product';
 import { ProductListCard } from '../../src/catalog/product-list-card';
@@ -89,28 +91,6 @@ function Account() {
   );
 }
 
-// a 1×1 JPEG
-const TINY_JPEG =
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
-
-/** The profile picture change with a picker that gives a fixed picture (the profile tab will hold the button). */
-const ProfilePicture = observer(function ProfilePicture() {
-  const auth = useFind(AuthController);
-  const pick = () => {
-    const bytes = Uint8Array.from(atob(TINY_JPEG), (c) => c.charCodeAt(0));
-    setPlatform({ imagePicker: new FakeImagePicker(bytes, 'face.jpg') });
-    void changeProfilePicture();
-  };
-  return (
-    <Box sx={{ p: 2 }}>
-      <Box data-testid="current-picture">{auth.currentUser?.profilePictureUrl ?? ''}</Box>
-      <Button data-testid="change-picture" onClick={pick}>
-        change
-      </Button>
-    </Box>
-  );
-});
-
 // Product cards whose cart button adds the colour chosen below them, with a wishlist heart each: the
 // add-to-cart and wishlist roads until a screen that offers both is built.
 const ShoppingCards = observer(function ShoppingCards() {
@@ -158,7 +138,48 @@ const ShoppingCards = observer(function ShoppingCards() {
   );
 });
 
-/** The notifications button with its unread badge, as the profile tab will show it. */
+// a 1×1 JPEG
+const TINY_JPEG =
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
+
+/** The profile picture change with a picker that gives a fixed picture (the profile tab will hold the button). */
+const ProfilePicture = observer(function ProfilePicture() {
+  const auth = useFind(AuthController);
+  const pick = () => {
+    const bytes = Uint8Array.from(atob(TINY_JPEG), (c) => c.charCodeAt(0));
+    setPlatform({ imagePicker: new FakeImagePicker(bytes, 'face.jpg') });
+    void changeProfilePicture();
+  };
+  return (
+    <Box sx={{ p: 2 }}>
+      <Box data-testid="current-picture">{auth.currentUser?.profilePictureUrl ?? ''}</Box>
+      <Button data-testid="change-picture" onClick={pick}>
+        change
+      </Button>
+    </Box>
+  );
+});
+/** The categories tab, with a button that switches the language as the settings screen will. */
+function CategoriesPage() {
+  const switchTo = (code: string) => void locator.find(SettingsController).changeLanguage(code);
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
+        <Button variant="outlined" color="inherit" data-testid="language-en" onClick={() => switchTo('en_US')}>
+          English
+        </Button>
+        <Button variant="outlined" color="inherit" data-testid="language-fa" onClick={() => switchTo('fa_AF')}>
+          Dari
+        </Button>
+      </Box>
+      <Box sx={{ flex: 1, overflow: 'auto' }}>
+        <CategoriesTab />
+      </Box>
+    </Box>
+  );
+}
+
+/** The notifications button with its unread badge, as the profile tab shows it. */
 function NotificationsBadge() {
   return (
     <Box sx={{ p: 2 }}>
@@ -168,12 +189,13 @@ function NotificationsBadge() {
 }
 
 export const harnessViews: Record<string, ComponentType> = {
+  'notifications-button': NotificationsBadge,
+  'profile-picture': ProfilePicture,
   'product-cards': ProductCards,
   'product-strip': ProductStrip,
   'fallback-image': FallbackImage,
   'open-by-id': OpenById,
   account: Account,
   'shopping-cards': ShoppingCards,
-  'profile-picture': ProfilePicture,
-  'notifications-button': NotificationsBadge,
+  'categories-tab': CategoriesPage,
 };

@@ -225,8 +225,8 @@ export class AuthController extends Controller {
         const read = UserModel.fromJson(data.user);
         if (!token || !read) throw new Error('unreadable registration reply');
         const user = this.withAbsolutePicture(read);
-        const localId = await this.storage.saveUser(user);
-        await this.storage.saveAuthToken(token, localId, null);
+        // user and token in one transaction, as at login
+        await this.storage.saveSignIn(user, token, null);
         runInAction(() => {
           this.currentUser = user;
           this.isLoggedIn = true;

@@ -35,12 +35,16 @@ const AboutUsScreen = lazyView(() => import('../account/about-us-screen').then((
 const NotificationsScreen = lazyView(() =>
   import('../shopping/notifications-screen').then((m) => m.NotificationsScreen),
 );
+const SubcategoriesScreen = lazyView(() =>
+  import('../catalog/subcategories-screen').then((m) => m.SubcategoriesScreen),
+);
+const DiscountsScreen = lazyView(() => import('../catalog/discounts-screen').then((m) => m.DiscountsScreen));
+const productList = lazyView(() => import('../catalog/product-list-screen').then((m) => m.ProductListScreen));
+const productSearch = lazyView(() => import('../catalog/product-search-screen').then((m) => m.ProductSearchScreen));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
 
-const productList = PlaceholderScreen;
-const productSearch = PlaceholderScreen;
 const orders = OrdersScreen;
 
 /** The app's named pages, in order; aliases share one screen. */
@@ -59,7 +63,7 @@ export const AppRoutes: RouteDef[] = [
   later('/product-detail'),
   page('/product-search', productSearch),
   page('/search', productSearch),
-  later('/subcategories'),
+  page('/subcategories', SubcategoriesScreen),
   page('/cart', CartScreen),
   later('/checkout'),
   page('/orders', orders),
@@ -79,7 +83,7 @@ export const AppRoutes: RouteDef[] = [
   page('/help-support', HelpSupportScreen),
   page('/about-us', AboutUsScreen),
   page('/points', PointsScreen),
-  later('/discounts'),
+  page('/discounts', DiscountsScreen),
   page('/orders-by-status', OrdersByStatusScreen),
   page('/my-location', MyLocationScreen),
   later('/card-game'),

@@ -2,11 +2,11 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import type { MouseEvent } from 'react';
 import { buildFullMediaUrl } from '../data/media-urls';
 import { tr } from '../kit/translations';
-import { CartHelper } from '../shopping/cart-helper';
 import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
+import { addToCartWithFirstColor } from './cart-actions';
 import type { HomeController } from './home-controller';
 import { openProductDetail, type Product } from './product';
 
@@ -42,7 +42,7 @@ export function ProductGridCard({ product }: { controller: HomeController; produ
   const image = product.mainImage;
   const addToCart = (event: MouseEvent) => {
     event.stopPropagation();
-    void CartHelper.addToCart(product, { selectedColor: product.colors?.[0] ?? null });
+    void addToCartWithFirstColor(product);
   };
   return (
     <Box

@@ -1,13 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { licencesPlugin } from './scripts/licences-plugin.mjs';
 
 // E2E=1 builds the end-to-end test page beside the app, into its own folder.
 const e2e = process.env.E2E === '1';
 const path = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), licencesPlugin()],
   server: { port: 5173, host: true },
   preview: { port: 4173, host: true },
   build: {

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addAddressFor, newCustomer, signInAt } from './customer';
 import { API, chooseLanguage, expectAccessible, storedRows, submitLogin, text, topRoute } from './helpers';
+import { openProfileTab, preparedCustomer } from './profile-steps';
 
 for (const [lang, dir] of [
   ['fa_AF', 'rtl'],
@@ -249,6 +250,61 @@ for (const [lang, dir] of [
       await expect(topRoute(page, '/discounts')).toBeVisible({ timeout: 8000 });
       await page.waitForTimeout(700);
       await expectAccessible(page);
+    });
+  }
+}
+
+// The profile tab and the pages it leads to, each in Dari and English, light and dark; SCREENSHOT_DIR keeps a
+// picture of each.
+for (const lang of ['fa_AF', 'en_US'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the profile tab and its pages pass the accessibility audit (${lang}, ${theme})`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const shot = async (name: string) => {
+        if (process.env.SCREENSHOT_DIR) {
+          await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/${name}-${lang}-${theme}.png` });
+        }
+      };
+      const customer = await preparedCustomer(page);
+      const tab = await openProfileTab(page, customer, { lang, theme });
+      await expect(tab.getByTestId('referral-card')).toBeVisible();
+      await expect(tab.getByTestId('last-visited-list')).toBeVisible();
+      await page.waitForTimeout(400);
+      await expectAccessible(page, '[data-route="/main"]');
+      await shot('profile-tab');
+      for (const [route, ready] of [
+        ['/my-wallet', 'wallet-transaction'],
+        ['/points', 'points-card'],
+        ['/my-location', 'location-save'],
+        ['/settings', 'settings-list'],
+        ['/help-support', 'faq-1'],
+        ['/about-us', 'about-licences'],
+      ] as const) {
+        await page.goto(`/e2e/harness/index.html?route=${route}&lang=${lang}&theme=${theme}`);
+        await expect(topRoute(page, route).getByTestId(ready)).toBeVisible({ timeout: 8000 });
+        await page.waitForTimeout(500);
+        await expectAccessible(page, `[data-route="${route}"]`);
+        await shot(route.slice(1));
+      }
+      // the dialogs: charging the wallet, the terms text, the logout question
+      await page.goto(`/e2e/harness/index.html?route=/my-wallet&lang=${lang}&theme=${theme}`);
+      await topRoute(page, '/my-wallet').getByTestId('wallet-add-funds').click();
+      await expect(page.getByTestId('charge-wallet-dialog')).toBeVisible();
+      await page.waitForTimeout(400);
+      await expectAccessible(page);
+      await shot('charge-wallet');
+      await page.goto(`/e2e/harness/index.html?route=/settings&lang=${lang}&theme=${theme}`);
+      await topRoute(page, '/settings').getByTestId('settings-terms').click();
+      await expect(page.getByTestId('text-dialog-body')).toBeVisible();
+      await page.waitForTimeout(400);
+      await expectAccessible(page);
+      await shot('terms');
+      await page.keyboard.press('Escape');
+      await topRoute(page, '/settings').getByTestId('settings-logout').click();
+      await expect(page.getByTestId('logout-dialog')).toBeVisible();
+      await page.waitForTimeout(400);
+      await expectAccessible(page);
+      await shot('logout');
     });
   }
 }

@@ -14,6 +14,7 @@ import { registerDevOrderRoutes } from './routes/dev-orders';
 import { registerIndexRoute } from './routes/index-page';
 import { registerMembershipRoutes } from './routes/membership';
 import { registerOrderRoutes } from './routes/orders';
+import { registerReferralRoutes } from './routes/referral';
 import { registerShoppingRoutes } from './routes/shopping';
 import { registerWalletRoutes } from './routes/wallet';
 import { loadSeed } from './seed';
@@ -66,8 +67,10 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerWalletRoutes(api, state);
   registerShoppingRoutes(api, state);
   registerOrderRoutes(api, state);
+  registerReferralRoutes(api, state, { devRoutes: opts.devRoutes ?? true });
   if (opts.devRoutes ?? true) registerDevRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevCustomerRoutes(api, state);
+  if (opts.devRoutes ?? true) registerDevOrderRoutes(api, state);
   registerMembershipRoutes(app, api, state, {
     mail: opts.mail ?? memoryMail(),
     certificate: opts.mailCertificate ?? null,

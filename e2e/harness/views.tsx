@@ -137,15 +137,6 @@ const ShoppingCards = observer(function ShoppingCards() {
     </Box>
   );
 });
-/** The notifications button with its unread badge, as the profile tab will show it. */
-function NotificationsBadge() {
-  return (
-    <Box sx={{ p: 2 }}>
-      <NotificationsButton />
-    </Box>
-  );
-}
-
 // a 1×1 JPEG
 const TINY_JPEG =
   '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
@@ -187,7 +178,17 @@ function CategoriesPage() {
   );
 }
 
+/** The notifications button with its unread badge, as the profile tab shows it. */
+function NotificationsBadge() {
+  return (
+    <Box sx={{ p: 2 }}>
+      <NotificationsButton />
+    </Box>
+  );
+}
+
 export const harnessViews: Record<string, ComponentType> = {
+  'notifications-button': NotificationsBadge,
   'profile-picture': ProfilePicture,
   'product-cards': ProductCards,
   'product-strip': ProductStrip,
@@ -196,5 +197,4 @@ export const harnessViews: Record<string, ComponentType> = {
   account: Account,
   'shopping-cards': ShoppingCards,
   'categories-tab': CategoriesPage,
-  'notifications-button': NotificationsBadge,
 };

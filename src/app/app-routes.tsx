@@ -20,21 +20,27 @@ const ForgotPasswordScreen = lazyView(() =>
   import('../account/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
 );
 const EditProfileScreen = lazyView(() => import('../account/edit-profile-screen').then((m) => m.EditProfileScreen));
-const SubcategoriesScreen = lazyView(() =>
-  import('../catalog/subcategories-screen').then((m) => m.SubcategoriesScreen),
-);
-const DiscountsScreen = lazyView(() => import('../catalog/discounts-screen').then((m) => m.DiscountsScreen));
-const productList = lazyView(() => import('../catalog/product-list-screen').then((m) => m.ProductListScreen));
-const productSearch = lazyView(() => import('../catalog/product-search-screen').then((m) => m.ProductSearchScreen));
 const OrdersScreen = lazyView(() => import('../shopping/orders-screen').then((m) => m.OrdersScreen));
 const OrdersByStatusScreen = lazyView(() => import('../shopping/orders-screen').then((m) => m.OrdersByStatusScreen));
 const OrderDetailsScreen = lazyView(() => import('../shopping/order-details-screen').then((m) => m.OrderDetailsScreen));
 const OrderConfirmationScreen = lazyView(() =>
   import('../shopping/order-confirmation-screen').then((m) => m.OrderConfirmationScreen),
 );
+const SettingsScreen = lazyView(() => import('./settings-screen').then((m) => m.SettingsScreen));
+const MyWalletScreen = lazyView(() => import('../wallet/my-wallet-screen').then((m) => m.MyWalletScreen));
+const PointsScreen = lazyView(() => import('../wallet/points-screen').then((m) => m.PointsScreen));
+const MyLocationScreen = lazyView(() => import('../account/my-location-screen').then((m) => m.MyLocationScreen));
+const HelpSupportScreen = lazyView(() => import('../account/help-support-screen').then((m) => m.HelpSupportScreen));
+const AboutUsScreen = lazyView(() => import('../account/about-us-screen').then((m) => m.AboutUsScreen));
 const NotificationsScreen = lazyView(() =>
   import('../shopping/notifications-screen').then((m) => m.NotificationsScreen),
 );
+const SubcategoriesScreen = lazyView(() =>
+  import('../catalog/subcategories-screen').then((m) => m.SubcategoriesScreen),
+);
+const DiscountsScreen = lazyView(() => import('../catalog/discounts-screen').then((m) => m.DiscountsScreen));
+const productList = lazyView(() => import('../catalog/product-list-screen').then((m) => m.ProductListScreen));
+const productSearch = lazyView(() => import('../catalog/product-search-screen').then((m) => m.ProductSearchScreen));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
@@ -66,20 +72,20 @@ export const AppRoutes: RouteDef[] = [
   page('/wishlist', WishlistScreen),
   later('/shops'),
   later('/shop-detail'),
-  later('/settings'),
+  page('/settings', SettingsScreen),
   page('/my-orders', orders),
   page('/addresses', MyAddressesScreen),
   page('/my-addresses', MyAddressesScreen),
-  later('/my-wallet'),
+  page('/my-wallet', MyWalletScreen),
   page('/add-address', AddAddressScreen),
   page('/edit-address', EditAddressScreen),
   page('/notifications', NotificationsScreen),
-  later('/help-support'),
-  later('/about-us'),
-  later('/points'),
+  page('/help-support', HelpSupportScreen),
+  page('/about-us', AboutUsScreen),
+  page('/points', PointsScreen),
   page('/discounts', DiscountsScreen),
   page('/orders-by-status', OrdersByStatusScreen),
-  later('/my-location'),
+  page('/my-location', MyLocationScreen),
   later('/card-game'),
   later('/card-game-play'),
 ];

@@ -22,6 +22,28 @@ export class SettingsController extends Controller {
     void this.loadSettings();
   }
 
+  get themeLabel(): string {
+    const mode = this.settings.themeMode;
+    return tr(mode === 'light' ? 'theme_light' : mode === 'dark' ? 'theme_dark' : 'theme_system');
+  }
+
+  get languageLabel(): string {
+    const code = this.settings.language;
+    return tr(code === 'ps_AF' ? 'language_pashto' : code === 'en_US' ? 'language_english' : 'language_dari');
+  }
+
+  get fontLabel(): string {
+    return tr(this.settings.fontFamily === 'System' ? 'font_system' : 'font_vazirmatn');
+  }
+
+  get isNotificationsEnabled(): boolean {
+    return this.settings.notificationsEnabled;
+  }
+
+  get isBiometricEnabled(): boolean {
+    return this.settings.biometricEnabled;
+  }
+
   async loadSettings(): Promise<void> {
     runInAction(() => {
       this.isLoading = true;

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
+import { ProfileTab } from '../account/profile-tab';
 import { locator } from '../kit/locator';
 import { ShopMediaController } from '../media/shop-media-controller';
 import { CartController } from '../shopping/cart-controller';
@@ -10,7 +11,7 @@ import { CategoriesTab } from './categories-tab';
 import { HomeTab } from './home-tab';
 import { MainBottomNavBar } from './main-bottom-nav-bar';
 import { MainNavigationController } from './main-navigation-controller';
-import { ProfileTab, ShopMediaFeedScreen } from './main-tab-placeholders';
+import { ShopMediaFeedScreen } from './main-tab-placeholders';
 
 /** The feed's tab: the main screen shows no bottom bar under it. */
 const FEED_TAB = 3;

@@ -32,10 +32,6 @@ function TabPlaceholder({ titleKey, icon }: { titleKey: string; icon: number }) 
   );
 }
 
-export function ProfileTab() {
-  return <TabPlaceholder titleKey="profile" icon={0xe491} />;
-}
-
 /** Leaves the feed for the home tab; outside the main screen it goes back instead. */
 function leaveFeed(): void {
   if (!locator.isRegistered(ShopMediaController) || !locator.isRegistered(MainNavigationController)) {

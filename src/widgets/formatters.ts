@@ -22,3 +22,10 @@ export function toDoubleOrZero(value: unknown): number {
   const parsed = Number(text);
   return Number.isFinite(parsed) ? parsed : 0;
 }
+
+/** A number rounded to the whole (halves away from zero), in Western digits without grouping. */
+export function formatWhole(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const whole = Math.sign(value) * Math.round(Math.abs(value));
+  return Object.is(whole, -0) ? '0' : String(whole);
+}

@@ -25,3 +25,17 @@ export const MessageColors = {
   /** Text on a coloured message background. */
   onMessage: '#FFFFFF',
 } as const;
+
+/** Lighter tones of the meaningful colours for text on the dark theme, where the plain ones read too dim. */
+const ON_DARK: Readonly<Record<string, string>> = {
+  [MessageColors.successStrong]: '#5DD37A',
+  [MessageColors.success]: '#81C784',
+  [MessageColors.exception]: '#FF7B86',
+  [MessageColors.refusal]: '#FF7B72',
+  [MessageColors.failureDeepOrange]: '#FF8A65',
+};
+
+/** A meaningful colour as text on the current theme: its lighter tone in the dark theme. */
+export function readableMessageColor(color: string, isDark: boolean): string {
+  return isDark ? (ON_DARK[color] ?? color) : color;
+}

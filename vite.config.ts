@@ -1,18 +1,38 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { writeIconFonts } from './scripts/icon-fonts';
 
 // E2E=1 builds the end-to-end test page beside the app, into its own folder.
 const e2e = process.env.E2E === '1';
 const path = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+const iconFontDir = path('./node_modules/.cache/icon-fonts');
+
+/** Cuts the icon fonts to the icons in use before any CSS asks for them. */
+function iconFonts(): Plugin {
+  return {
+    name: 'zarbasta-icon-fonts',
+    async buildStart() {
+      const kept = await writeIconFonts(path('./src'), iconFontDir);
+      this.info?.(`icon fonts cut to ${kept} icons`);
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [iconFonts(), react()],
+  resolve: {
+    alias: {
+      '@icon-fonts': iconFontDir,
+      '@vazirmatn': path('./node_modules/@fontsource/vazirmatn/files'),
+    },
+  },
   server: { port: 5173, host: true },
   preview: { port: 4173, host: true },
   build: {
     target: 'es2022',
     sourcemap: false,
+    manifest: true,
     chunkSizeWarningLimit: 1200,
     outDir: e2e ? 'dist-e2e' : 'dist',
     rollupOptions: e2e

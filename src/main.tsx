@@ -1,7 +1,4 @@
-import '@fontsource/vazirmatn/400.css';
-import '@fontsource/vazirmatn/500.css';
-import '@fontsource/vazirmatn/600.css';
-import '@fontsource/vazirmatn/700.css';
+import './fonts.css';
 import { main } from './app/bootstrap';
 
 main();

@@ -1,0 +1,68 @@
+// Prints the gzip sizes of a production build (dist/) and fails when the first screen's JavaScript or
+// all JavaScript is over budget. The first screen is the entry with everything it imports, and the
+// modules that start-up imports on its own before the language choice (START_MODULES).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const KiB = 1024;
+export const BUDGETS = { firstScreenJs: 170 * KiB, allJs: 350 * KiB };
+
+// Modules start-up loads by a dynamic import before the first screen is up, by their source path.
+const START_MODULES = [];
+
+const dist = process.argv[2] ?? 'dist';
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+const gzip = (file) => gzipSync(readFileSync(join(dist, file))).length;
+const kib = (bytes) => `${(bytes / KiB).toFixed(1).padStart(7)} KiB`;
+
+/** The chunks a module loads before it runs: itself and its static imports, transitively. */
+function closure(keys) {
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    if (!manifest[key]) throw new Error(`size: "${key}" is not in the build's manifest`);
+    seen.add(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  for (const key of keys) visit(key);
+  return [...seen].map((key) => manifest[key]);
+}
+
+const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
+const firstChunks = closure([entry, ...START_MODULES]);
+const firstJs = [...new Set(firstChunks.map((chunk) => chunk.file))];
+const firstCss = [...new Set(firstChunks.flatMap((chunk) => chunk.css ?? []))];
+const fontFiles = (css) => [...readFileSync(join(dist, css), 'utf8').matchAll(/url\(\/?(assets\/[^)"']+\.woff2)\)/g)];
+const firstFonts = [...new Set(firstCss.flatMap((css) => fontFiles(css).map((match) => match[1])))];
+const allJs = readdirSync(join(dist, 'assets'))
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => `assets/${name}`);
+
+const sum = (files) => files.reduce((total, file) => total + gzip(file), 0);
+const figures = {
+  firstScreenJs: sum(firstJs),
+  firstScreenCss: sum(firstCss),
+  firstScreenFonts: sum(firstFonts),
+  allJs: sum(allJs),
+};
+
+console.log('gzip sizes of the production build');
+console.log(
+  `  first screen JavaScript  ${kib(figures.firstScreenJs)}  (${firstJs.length} files, budget ${kib(BUDGETS.firstScreenJs).trim()})`,
+);
+for (const file of firstJs) console.log(`      ${kib(gzip(file))}  ${file}`);
+console.log(
+  `  first screen CSS         ${kib(figures.firstScreenCss)}  (${firstCss.length} files, fonts under 4 KiB inlined)`,
+);
+console.log(
+  `  first screen fonts       ${kib(figures.firstScreenFonts)}  (${firstFonts.length} woff2 files its CSS may load)`,
+);
+console.log(
+  `  all JavaScript           ${kib(figures.allJs)}  (${allJs.length} files, budget ${kib(BUDGETS.allJs).trim()})`,
+);
+
+const over = Object.entries(BUDGETS).filter(([name, budget]) => figures[name] > budget);
+for (const [name, budget] of over)
+  console.error(`size: ${name} is ${kib(figures[name]).trim()}, over its budget of ${kib(budget).trim()}`);
+process.exit(over.length > 0 ? 1 : 0);

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, runnerImport } from 'vite';
 import { writeIconFonts } from './scripts/icon-fonts';
 
 // E2E=1 builds the end-to-end test page beside the app, into its own folder.
@@ -19,8 +19,21 @@ function iconFonts(): Plugin {
   };
 }
 
+/** Builds ship each language's table ready-made: the fallback texts are merged here, not on the phone. */
+function mergedTables(): Plugin {
+  return {
+    name: 'zarbasta-merged-tables',
+    apply: 'build',
+    async transform(_code, id) {
+      if (!/\/src\/l10n\/table-(fa|ps)\.ts$/.test(id)) return null;
+      const { module } = await runnerImport<{ default: Record<string, string> }>(id, { configFile: false });
+      return { code: `export default ${JSON.stringify(module.default)};`, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [iconFonts(), react()],
+  plugins: [iconFonts(), mergedTables(), react()],
   resolve: {
     alias: {
       '@icon-fonts': iconFontDir,

@@ -9,7 +9,7 @@ const KiB = 1024;
 export const BUDGETS = { firstScreenJs: 170 * KiB, allJs: 350 * KiB };
 
 // Modules start-up loads by a dynamic import before the first screen is up, by their source path.
-const START_MODULES = [];
+const START_MODULES = ['src/l10n/table-fa.ts', 'node_modules/sql.js/dist/sql-wasm-browser.js'];
 
 const dist = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));

@@ -52,9 +52,20 @@ export function isRtlLocale(code: string): boolean {
 export function installTranslations(opts: { tables: Tables; locale: string; fallbackLocale: string }): void {
   if (installed) return;
   installed = true;
-  tables = new Map(Object.entries(opts.tables).map(([name, t]) => [normalise(name), new Map(Object.entries(t))]));
+  putTables(opts.tables);
   fallbackLocale = normalise(opts.fallbackLocale);
   updateLocale(opts.locale);
+}
+
+function putTables(more: Tables): void {
+  for (const [name, t] of Object.entries(more)) tables.set(normalise(name), new Map(Object.entries(t)));
+}
+
+/** Adds tables that arrive later (a table of the same name is replaced); views showing texts render again. */
+export function addTranslations(more: Tables): void {
+  putTables(more);
+  rebuildChain();
+  runInAction(() => renderEpoch.set(renderEpoch.get() + 1));
 }
 
 /** Switches the locale: every view showing a text renders again (state kept), and <html> takes its dir and lang. */

@@ -35,7 +35,8 @@ function detectKind(): PlatformKind {
 
 function choose(kind: PlatformKind): Platform {
   const filesOf = () => platform.files;
-  if (kind === 'node') return fakePlatform(filesOf);
+  // the fakes serve tests in Node; a production build leaves them out
+  if (kind === 'node' && !import.meta.env.PROD) return fakePlatform(filesOf);
   if (kind === 'native') {
     return {
       sqlStorage: new CapacitorSqlStorage(),

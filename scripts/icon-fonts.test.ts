@@ -16,13 +16,21 @@ describe('icon font subset', () => {
 
   it('keeps the map, code point literals and quoted names of files that draw icons', () => {
     const sources = [
-      `<AppIcon icon={off ? 'visibility_off' : "visibility"} />\n<AppIcon icon={0xe318} />`,
+      `<AppIcon icon={off ? 'visibility_off' : "visibility"} />\n<AppIcon icon={0xe318} /><AppIcon icon={0xf107} />`,
       `<span className="material-icons">\n  check\n</span>`,
       // no icon drawn here: its words and numbers are not icons
       `const label = 'search'; const mask = 0xe5cd;`,
     ];
-    const kept = usedCodePoints({ '0xE047': { name: 'add' } }, sources, names);
-    expect(kept).toEqual([0xe047, 0xe318, 0xe5ca, 0xe8f4, 0xe8f5]);
+    // the map's keys are the app's own code points: the font draws its icons by name
+    const kept = usedCodePoints({ '0xE047': { name: 'add' }, '0xF107': { name: 'home' } }, sources, names);
+    expect(kept).toEqual([0xe145, 0xe318, 0xe5ca, 0xe88a, 0xe8f4, 0xe8f5]);
+    expect(names.get('add')).toBe(0xe145);
+    expect(names.get('home')).toBe(0xe88a);
+  });
+
+  it("finds every icon of the app's map in the font", () => {
+    const map: Record<string, { name: string }> = JSON.parse(readFileSync('src/widgets/icon-codepoints.json', 'utf8'));
+    expect(Object.values(map).filter(({ name }) => !names.has(name))).toEqual([]);
   });
 
   it('types ligature names with letters, digits and the underscore', () => {

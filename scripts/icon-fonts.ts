@@ -24,23 +24,32 @@ export function iconNameCodePoints(scss: string): Map<string, number> {
 }
 
 /**
- * The code points to keep: those of the app's icon map, and those the sources name, as a code point
- * literal (0xE318) or as a quoted ligature name ('visibility_off'), in files that draw icons.
+ * The font code points to keep. The app's icon map names each icon (its keys are the app's own code
+ * points, drawn by the ligature of the name); the sources add code point literals (0xE318: through the
+ * map when it holds them, else drawn as that character) and quoted ligature names ('visibility_off')
+ * in the files that draw icons.
  */
 export function usedCodePoints(
-  iconMap: Record<string, unknown>,
+  iconMap: Record<string, { name: string }>,
   sources: readonly string[],
   names: ReadonlyMap<string, number>,
 ): number[] {
   const kept = new Set<number>();
-  for (const key of Object.keys(iconMap)) kept.add(Number.parseInt(key, 16));
+  const keepName = (name: string) => {
+    const codePoint = names.get(name);
+    if (codePoint !== undefined) kept.add(codePoint);
+  };
+  const mapped = new Map(Object.entries(iconMap).map(([key, entry]) => [Number.parseInt(key, 16), entry.name]));
+  for (const name of mapped.values()) keepName(name);
   for (const source of sources) {
     if (!/AppIcon|material-icons|[iI]con\b/.test(source)) continue;
-    for (const match of source.matchAll(/\b0x([eEfF][0-9a-fA-F]{3})\b/g)) kept.add(Number.parseInt(match[1], 16));
-    for (const match of source.matchAll(/['"`>]\s*([a-z][a-z0-9_]*)\s*['"`<]/g)) {
-      const codePoint = names.get(match[1]);
-      if (codePoint !== undefined) kept.add(codePoint);
+    for (const match of source.matchAll(/\b0x([eEfF][0-9a-fA-F]{3,4})\b/g)) {
+      const codePoint = Number.parseInt(match[1], 16);
+      const name = mapped.get(codePoint);
+      if (name === undefined) kept.add(codePoint);
+      else keepName(name);
     }
+    for (const match of source.matchAll(/['"`>]\s*([a-z][a-z0-9_]*)\s*['"`<]/g)) keepName(match[1]);
   }
   return [...kept].sort((a, b) => a - b);
 }

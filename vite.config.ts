@@ -32,8 +32,57 @@ function mergedTables(): Plugin {
   };
 }
 
+/**
+ * The page asks for the SQLite engine, its wasm and the Dari table while it parses, beside the static
+ * splash, instead of after the entry chunk has run.
+ */
+function startPreloads(): Plugin {
+  return {
+    name: 'zarbasta-start-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.values(ctx.bundle ?? {});
+        const chunk = (pattern: RegExp) =>
+          files.find((file) => file.type === 'chunk' && pattern.test(file.facadeModuleId ?? ''));
+        const wasm = files.find((file) => file.type === 'asset' && file.fileName.endsWith('.wasm'));
+        const modules = [chunk(/sql-wasm-browser\.js$/), chunk(/\/src\/l10n\/table-fa\.ts$/)];
+        return [
+          ...modules.flatMap((file) =>
+            file
+              ? [
+                  {
+                    tag: 'link',
+                    attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file.fileName}` },
+                    injectTo: 'head' as const,
+                  },
+                ]
+              : [],
+          ),
+          ...(wasm
+            ? [
+                {
+                  tag: 'link',
+                  attrs: {
+                    rel: 'preload',
+                    as: 'fetch',
+                    type: 'application/wasm',
+                    crossorigin: 'anonymous',
+                    href: `/${wasm.fileName}`,
+                  },
+                  injectTo: 'head' as const,
+                },
+              ]
+            : []),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [iconFonts(), mergedTables(), react()],
+  plugins: [iconFonts(), mergedTables(), startPreloads(), react()],
   resolve: {
     alias: {
       '@icon-fonts': iconFontDir,

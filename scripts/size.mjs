@@ -1,6 +1,7 @@
 // Prints the gzip sizes of a production build (dist/) and fails when the first screen's JavaScript or
 // all JavaScript is over budget. The first screen is the entry with everything it imports, and the
-// modules that start-up imports on its own before the language choice (START_MODULES).
+// modules that start-up imports on its own to draw it (START_MODULES); the SQLite engine, which loads
+// beside the splash and is off the first paint's path, is shown on its own line.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,8 +9,9 @@ import { gzipSync } from 'node:zlib';
 const KiB = 1024;
 export const BUDGETS = { firstScreenJs: 170 * KiB, allJs: 350 * KiB };
 
-// Modules start-up loads by a dynamic import before the first screen is up, by their source path.
-const START_MODULES = ['src/l10n/table-fa.ts', 'node_modules/sql.js/dist/sql-wasm-browser.js'];
+// Modules start-up loads by a dynamic import to draw the first screen, by their source path.
+const START_MODULES = ['src/l10n/table-fa.ts'];
+const SQLITE_MODULES = ['node_modules/sql.js/dist/sql-wasm-browser.js'];
 
 const dist = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
@@ -39,6 +41,10 @@ const allJs = readdirSync(join(dist, 'assets'))
   .filter((name) => name.endsWith('.js'))
   .map((name) => `assets/${name}`);
 
+const sqliteJs = closure(SQLITE_MODULES)
+  .map((chunk) => chunk.file)
+  .filter((file) => !firstJs.includes(file));
+const wasm = Object.values(manifest).filter((chunk) => chunk.file.endsWith('.wasm'));
 const sum = (files) => files.reduce((total, file) => total + gzip(file), 0);
 const figures = {
   firstScreenJs: sum(firstJs),
@@ -57,6 +63,9 @@ console.log(
 );
 console.log(
   `  first screen fonts       ${kib(figures.firstScreenFonts)}  (${firstFonts.length} woff2 files its CSS may load)`,
+);
+console.log(
+  `  SQLite, beside splash   ${kib(sum(sqliteJs))}  JavaScript and ${kib(sum(wasm.map((chunk) => chunk.file))).trim()} wasm (off the first paint's path)`,
 );
 console.log(
   `  all JavaScript           ${kib(figures.allJs)}  (${allJs.length} files, budget ${kib(BUDGETS.allJs).trim()})`,

@@ -1,4 +1,5 @@
 import './fonts.css';
+import './widgets/icon-fonts.css';
 import { main } from './app/bootstrap';
 
 main();

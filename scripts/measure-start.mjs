@@ -34,8 +34,11 @@ function serve(folder) {
 }
 
 const INIT = () => {
-  // Records when the language choice first appears in the page, then waits for its next frame.
+  // Records when the app's splash screen mounts, and when the language choice first appears in the
+  // page (after its next frame).
   const seen = () => {
+    if (!window.__appSplashAt && document.querySelector('[data-testid="splash"]'))
+      window.__appSplashAt = performance.now();
     if (window.__languageAt || !document.querySelector('[data-testid^="language-"]')) return;
     window.__languageAt = -1;
     requestAnimationFrame(() => {
@@ -62,6 +65,7 @@ async function measureOnce(browser, url) {
   const figures = await page.evaluate(() => {
     const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
     return {
+      appSplash: window.__appSplashAt,
       firstPaint: paint('first-paint'),
       firstContentfulPaint: paint('first-contentful-paint'),
       languageChoice: window.__languageAt,
@@ -104,5 +108,6 @@ for (const [i, folder] of folders.entries()) {
   console.log(`${folder} (median of ${runs}, CPU 4x slower)`);
   console.log(`  first paint (splash)          ${ms(of('firstPaint'))}`);
   console.log(`  first contentful paint        ${ms(of('firstContentfulPaint'))}`);
+  console.log(`  the app's splash takes over   ${ms(of('appSplash'))}`);
   console.log(`  language choice on screen     ${ms(of('languageChoice'))}`);
 }

@@ -13,7 +13,9 @@ export const BUDGETS = { firstScreenJs: 170 * KiB, allJs: 350 * KiB };
 const START_MODULES = ['src/l10n/table-fa.ts'];
 const SQLITE_MODULES = ['node_modules/sql.js/dist/sql-wasm-browser.js'];
 
-const dist = process.argv[2] ?? 'dist';
+// --older measures a build from before these modules existed: the missing ones are left out.
+const older = process.argv.includes('--older');
+const dist = process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
 const gzip = (file) => gzipSync(readFileSync(join(dist, file))).length;
 const kib = (bytes) => `${(bytes / KiB).toFixed(1).padStart(7)} KiB`;
@@ -23,6 +25,7 @@ function closure(keys) {
   const seen = new Set();
   const visit = (key) => {
     if (seen.has(key)) return;
+    if (!manifest[key] && older) return;
     if (!manifest[key]) throw new Error(`size: "${key}" is not in the build's manifest`);
     seen.add(key);
     for (const next of manifest[key].imports ?? []) visit(next);

@@ -57,13 +57,20 @@ export function installTranslations(opts: { tables: Tables; locale: string; fall
   updateLocale(opts.locale);
 }
 
-function putTables(more: Tables): void {
-  for (const [name, t] of Object.entries(more)) tables.set(normalise(name), new Map(Object.entries(t)));
+/** Takes the tables the kit does not hold yet; true when there was one. */
+function putTables(more: Tables): boolean {
+  let added = false;
+  for (const [name, t] of Object.entries(more)) {
+    if (tables.has(normalise(name))) continue;
+    tables.set(normalise(name), new Map(Object.entries(t)));
+    added = true;
+  }
+  return added;
 }
 
-/** Adds tables that arrive later (a table of the same name is replaced); views showing texts render again. */
+/** Adds tables that arrive later (the kit keeps a table it already holds); views showing texts render again. */
 export function addTranslations(more: Tables): void {
-  putTables(more);
+  if (!putTables(more)) return;
   rebuildChain();
   runInAction(() => renderEpoch.set(renderEpoch.get() + 1));
 }

@@ -4,7 +4,7 @@ import { fa } from './fa';
 import { ps } from './ps';
 import { type TranslationTable, tableFromList } from './table-list';
 
-export { loadTranslations, resetLoadedTranslations } from './table-loader';
+export { loadTranslations } from './table-loader';
 export { type TranslationTable, tableFromList };
 
 /** A type alias, not an interface, so that it passes as the kit's `Tables`. */

@@ -3,14 +3,13 @@ import { en } from './en';
 import { withFallback } from './fallback';
 import { ps } from './ps';
 import { tableFromList } from './table-list';
-import { loadTranslations, resetLoadedTranslations } from './table-loader';
+import { loadTranslations } from './table-loader';
 
 const keysOf = (list: readonly string[]) => list.filter((_, i) => i % 2 === 0);
 const lacking = keysOf(en).find((key) => !keysOf(ps).includes(key));
 
 beforeEach(() => {
   resetTranslations();
-  resetLoadedTranslations();
   installTranslations({ tables: {}, locale: 'ps_AF', fallbackLocale: 'en_US' });
 });
 
@@ -33,6 +32,15 @@ describe('loadTranslations', () => {
     for (const locale of ['de_DE', 'constructor', '__proto__', ''])
       await expect(loadTranslations(locale)).resolves.toBeUndefined();
     expect(tr('continue')).toBe('continue');
+  });
+});
+
+describe('addTranslations', () => {
+  it('keeps a table the kit already holds, so installed tables win over loaded ones', async () => {
+    resetTranslations();
+    installTranslations({ tables: { ps: { continue: 'installed' } }, locale: 'ps_AF', fallbackLocale: 'en_US' });
+    await loadTranslations('ps_AF');
+    expect(tr('continue')).toBe('installed');
   });
 });
 

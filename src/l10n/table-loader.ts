@@ -7,26 +7,20 @@ const tableLoaders: Record<string, () => Promise<TranslationTable>> = {
   ps: () => import('./table-ps').then((m) => m.default),
   en: () => import('./en').then((m) => tableFromList(m.en)),
 };
-const loaded = new Map<string, Promise<void>>();
+const loading = new Map<string, Promise<TranslationTable>>();
 
 /**
- * Hands the kit the table of a locale's language ("ps_AF" loads Pashto), once per language; a
- * language without a table loads nothing, and a failed load is tried again by the next call.
+ * Hands the kit the table of a locale's language ("ps_AF" loads Pashto), fetched once per language;
+ * a language without a table loads nothing, and a failed fetch is tried again by the next call.
  */
-export function loadTranslations(locale: string): Promise<void> {
+export async function loadTranslations(locale: string): Promise<void> {
   const language = locale.split(/[_-]/)[0].toLowerCase();
-  if (!Object.hasOwn(tableLoaders, language)) return Promise.resolve();
-  const load = tableLoaders[language];
-  let done = loaded.get(language);
-  if (!done) {
-    done = load().then((table) => addTranslations({ [language]: table }));
-    done.catch(() => loaded.delete(language));
-    loaded.set(language, done);
+  if (!Object.hasOwn(tableLoaders, language)) return;
+  let table = loading.get(language);
+  if (!table) {
+    table = tableLoaders[language]();
+    loading.set(language, table);
+    table.catch(() => loading.delete(language));
   }
-  return done;
-}
-
-/** Forgets which tables were handed to the kit (tests). */
-export function resetLoadedTranslations(): void {
-  loaded.clear();
+  addTranslations({ [language]: await table });
 }

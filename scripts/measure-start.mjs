@@ -6,6 +6,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const TYPES = {
@@ -20,15 +21,17 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** A static server for one build folder; unknown paths get index.html, as the app's host does. */
+/** A static server for one build folder, gzip as a host sends it; unknown paths get index.html. */
 function serve(folder) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = join(folder, path);
     if (!file.startsWith(folder) || !existsSync(file) || statSync(file).isDirectory())
       file = join(folder, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const zipped = /javascript|css|html|wasm|json/.test(type) && /gzip/.test(req.headers['accept-encoding'] ?? '');
+    res.writeHead(200, { 'content-type': type, ...(zipped ? { 'content-encoding': 'gzip' } : {}) });
+    res.end(zipped ? gzipSync(readFileSync(file)) : readFileSync(file));
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
@@ -62,13 +65,22 @@ async function measureOnce(browser, url) {
   await page.addInitScript(INIT);
   await page.goto(url);
   await page.waitForFunction(() => window.__languageAt > 0, null, { timeout: 30_000 });
+  await page.evaluate(() => document.fonts.ready);
   const figures = await page.evaluate(() => {
     const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+    const sent = (pattern, until = Number.POSITIVE_INFINITY) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => pattern.test(new URL(entry.name).pathname) && entry.responseEnd <= until)
+        .reduce((total, entry) => total + entry.encodedBodySize, 0) / 1024;
     return {
       appSplash: window.__appSplashAt,
       firstPaint: paint('first-paint'),
       firstContentfulPaint: paint('first-contentful-paint'),
       languageChoice: window.__languageAt,
+      // the scripts fetched by then, and the fonts the language choice draws with, as sent
+      scriptKiB: sent(/\.js$/, window.__languageAt),
+      fontKiB: sent(/\.woff2$/),
     };
   });
   await context.close();
@@ -110,4 +122,7 @@ for (const [i, folder] of folders.entries()) {
   console.log(`  first contentful paint        ${ms(of('firstContentfulPaint'))}`);
   console.log(`  the app's splash takes over   ${ms(of('appSplash'))}`);
   console.log(`  language choice on screen     ${ms(of('languageChoice'))}`);
+  console.log(
+    `  scripts fetched by then ${of('scriptKiB').toFixed(1)} KiB gzip; fonts it draws ${of('fontKiB').toFixed(1)} KiB`,
+  );
 }

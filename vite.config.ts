@@ -95,6 +95,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    // pictures stay files: inlined, they would ride in the start-up code
+    assetsInlineLimit: (file: string) => (file.endsWith('.png') ? false : undefined),
     chunkSizeWarningLimit: 1200,
     outDir: e2e ? 'dist-e2e' : 'dist',
     rollupOptions: e2e

@@ -1,15 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorBiometric } from './capacitor/cap-biometric';
-import { CapacitorClipboard } from './capacitor/cap-clipboard';
-import { CapacitorDeviceInfo } from './capacitor/cap-device-info';
-import { CapacitorFiles } from './capacitor/cap-files';
-import { CapacitorImagePicker } from './capacitor/cap-image-picker';
 import { CapacitorLifecycle } from './capacitor/cap-lifecycle';
-import { CapacitorMailTransport } from './capacitor/cap-mail';
-import { CapacitorShare } from './capacitor/cap-share';
-import { CapacitorSqlStorage } from './capacitor/cap-sql-storage';
 import { fakePlatform } from './fakes';
 import { FetchDownloader } from './fetch-downloader';
+import { lazyPort } from './lazy-port';
 import { DomLinks } from './links';
 import type { Platform } from './ports';
 import { RelayMailTransport } from './web/relay-mail';
@@ -33,29 +26,33 @@ function detectKind(): PlatformKind {
   return 'web';
 }
 
+const nativeDeviceInfo = () =>
+  lazyPort(() => import('./capacitor/cap-device-info').then((m) => new m.CapacitorDeviceInfo()));
+
 function choose(kind: PlatformKind): Platform {
   const filesOf = () => platform.files;
   // the fakes serve tests in Node; a production build leaves them out
   if (kind === 'node' && !import.meta.env.PROD) return fakePlatform(filesOf);
   if (kind === 'native') {
+    // the device adapters load on first use: the web build never calls them
     return {
-      sqlStorage: new CapacitorSqlStorage(),
-      deviceInfo: new CapacitorDeviceInfo(),
-      files: new CapacitorFiles(),
-      clipboard: new CapacitorClipboard(),
-      share: new CapacitorShare(),
+      sqlStorage: lazyPort(() => import('./capacitor/cap-sql-storage').then((m) => new m.CapacitorSqlStorage())),
+      deviceInfo: nativeDeviceInfo(),
+      files: lazyPort(() => import('./capacitor/cap-files').then((m) => new m.CapacitorFiles())),
+      clipboard: lazyPort(() => import('./capacitor/cap-clipboard').then((m) => new m.CapacitorClipboard())),
+      share: lazyPort(() => import('./capacitor/cap-share').then((m) => new m.CapacitorShare())),
       links: new DomLinks(),
-      biometric: new CapacitorBiometric(),
-      imagePicker: new CapacitorImagePicker(),
+      biometric: lazyPort(() => import('./capacitor/cap-biometric').then((m) => new m.CapacitorBiometric())),
+      imagePicker: lazyPort(() => import('./capacitor/cap-image-picker').then((m) => new m.CapacitorImagePicker())),
       lifecycle: new CapacitorLifecycle(),
       downloader: new FetchDownloader(filesOf),
-      mail: new CapacitorMailTransport(),
+      mail: lazyPort(() => import('./capacitor/cap-mail').then((m) => new m.CapacitorMailTransport())),
     };
   }
   const clipboard = new WebClipboard();
   return {
     sqlStorage: new IdbSqlStorage(),
-    deviceInfo: new CapacitorDeviceInfo(),
+    deviceInfo: nativeDeviceInfo(),
     files: new WebFiles(),
     clipboard,
     share: new WebShare(clipboard),

@@ -81,8 +81,21 @@ function startPreloads(): Plugin {
   };
 }
 
+/** A production build takes a stand-in for the test fakes, so nothing of theirs is pinned to the entry chunk. */
+function noTestFakes(): Plugin {
+  const standIn = path('./src/platform/fakes-absent.ts');
+  return {
+    name: 'zarbasta-no-test-fakes',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === './fakes' && importer?.endsWith('/src/platform/index.ts') ? standIn : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [iconFonts(), mergedTables(), startPreloads(), react()],
+  plugins: [iconFonts(), mergedTables(), startPreloads(), noTestFakes(), react()],
   resolve: {
     alias: {
       '@icon-fonts': iconFontDir,
@@ -95,6 +108,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    // every WebView the app runs in knows modulepreload
+    modulePreload: { polyfill: false },
     // pictures stay files: inlined, they would ride in the start-up code
     assetsInlineLimit: (file: string) => (file.endsWith('.png') ? false : undefined),
     chunkSizeWarningLimit: 1200,

@@ -30,7 +30,7 @@ const downloader = (filesOf: () => Files) =>
 
 function choose(kind: PlatformKind): Platform {
   const filesOf = () => platform.files;
-  // the fakes serve tests in Node; a production build leaves them out
+  // the fakes serve tests in Node; a production build has a stand-in (see vite.config.ts)
   if (kind === 'node' && !import.meta.env.PROD) return fakePlatform(filesOf);
   if (kind === 'native') {
     // the device adapters load on first use: the web build never calls them

@@ -1,7 +1,5 @@
-import '@fontsource/vazirmatn/400.css';
-import '@fontsource/vazirmatn/500.css';
-import '@fontsource/vazirmatn/600.css';
-import '@fontsource/vazirmatn/700.css';
+import './fonts.css';
+import './widgets/icon-fonts.css';
 import { main } from './app/bootstrap';
 
 main();

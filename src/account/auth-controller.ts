@@ -6,9 +6,11 @@ import { buildProfilePictureUrl } from '../data/media-urls';
 import { Controller } from '../kit/controller';
 import { nav } from '../kit/navigator';
 import { tr } from '../kit/translations';
-import { OtpMailService } from './otp-mail-service';
 import { noSessionWork, type SessionWork } from './session-work';
 import { UserModel } from './user-model';
+
+// the code-mail sender loads with the first code sent, off the start-up bundle
+const otpMail = () => import('./otp-mail-service').then((m) => m.OtpMailService);
 
 /** Shown for the guest in every language. */
 const GUEST_NAME = 'کاربر مهمان';
@@ -257,7 +259,7 @@ export class AuthController extends Controller {
         }
         const code = isJsonMap(reply.data) ? readText(reply.data.otp_code) : null;
         if (code === null) throw new Error('no code');
-        const sent = await OtpMailService.sendOtpEmail(code, address, fullName);
+        const sent = await (await otpMail()).sendOtpEmail(code, address, fullName);
         return done(sent ? 'otp_sent_successfully' : 'otp_send_failed');
       } catch {
         return done('otp_send_failed');
@@ -280,7 +282,7 @@ export class AuthController extends Controller {
         const code = isJsonMap(reply.data) ? readText(reply.data.otp_code) : null;
         if (code === null) throw new Error('no code');
         const name = this.currentUser?.fullName ?? 'User';
-        const sent = await OtpMailService.sendOtpEmail(code, email, name);
+        const sent = await (await otpMail()).sendOtpEmail(code, email, name);
         return sent
           ? { success: true, message: 'OTP resent successfully' }
           : { success: false, message: 'Failed to send email' };

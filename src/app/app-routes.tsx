@@ -1,12 +1,10 @@
-import { MainScreen } from '../catalog/main-screen';
 import type { RouteDef } from '../kit/navigator';
 import { lazyView } from '../kit/view-boundary';
-import { CartScreen } from '../shopping/cart-screen';
 import { LanguageSelectionScreen } from './language-selection-screen';
-import { PlaceholderScreen } from './placeholder-screen';
 import { SplashScreen } from './splash-screen';
 
-// Screens past the first ones load their code when first opened.
+// Only the splash and the language choice are in the start-up code; every other screen loads its
+// code when first opened. Add a screen as one more line of this form, never as a static import.
 const LoginScreen = lazyView(() => import('../account/login-screen').then((m) => m.LoginScreen));
 const MyAddressesScreen = lazyView(() => import('../account/my-addresses-screen').then((m) => m.MyAddressesScreen));
 const AddAddressScreen = lazyView(() => import('../account/add-address-screen').then((m) => m.AddAddressScreen));
@@ -41,6 +39,9 @@ const SubcategoriesScreen = lazyView(() =>
 const DiscountsScreen = lazyView(() => import('../catalog/discounts-screen').then((m) => m.DiscountsScreen));
 const productList = lazyView(() => import('../catalog/product-list-screen').then((m) => m.ProductListScreen));
 const productSearch = lazyView(() => import('../catalog/product-search-screen').then((m) => m.ProductSearchScreen));
+const CartScreen = lazyView(() => import('../shopping/cart-screen').then((m) => m.CartScreen));
+const MainScreen = lazyView(() => import('../catalog/main-screen').then((m) => m.MainScreen));
+const PlaceholderScreen = lazyView(() => import('./placeholder-screen').then((m) => m.PlaceholderScreen));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });

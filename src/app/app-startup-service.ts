@@ -1,5 +1,3 @@
-import { BannerService } from '../catalog/banner-service';
-import { HomeController } from '../catalog/home-controller';
 import { Service } from '../kit/controller';
 import { locator } from '../kit/locator';
 import { platform } from '../platform';
@@ -18,7 +16,10 @@ export class AppStartupService extends Service {
   /** Fetches every banner into the cache, then has the home tab (when there is one) load them afresh. */
   async refreshBanners(): Promise<void> {
     this.refreshCount += 1;
+    // the banner and home-tab code loads beside the splash, off the first paint's path
+    const { BannerService } = await import('../catalog/banner-service');
     await BannerService.instance.fetchBanners();
+    const { HomeController } = await import('../catalog/home-controller');
     if (!locator.isRegistered(HomeController)) return;
     try {
       await locator.find(HomeController).loadBanners(true);

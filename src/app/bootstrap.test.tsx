@@ -45,7 +45,8 @@ describe('main', () => {
       [NotificationCountController, false],
     ]);
     expect(AppStartupService.instance).toBe(locator.find(AppStartupService));
-    expect(get).toHaveBeenCalledWith('/banners');
+    // the banner code loads beside the splash, then asks
+    await vi.waitFor(() => expect(get).toHaveBeenCalledWith('/banners'));
   });
 });
 

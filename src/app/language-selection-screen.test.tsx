@@ -55,7 +55,8 @@ describe('LanguageSelectionScreen', () => {
       fireEvent.click(screen.getByTestId(id));
     });
     if (id !== 'continue') expect(screen.getByTestId(id).getAttribute('aria-checked')).toBe('true');
-    await vi.waitFor(() => expect(nav.stack.map((p) => p.name)).toEqual(['/main']));
+    // the chosen language's table loads before the switch
+    await vi.waitFor(() => expect(nav.stack.map((p) => p.name)).toEqual(['/main']), { timeout: 5000 });
     const storage = new LocalStorageService();
     expect(await storage.getSetting('language')).toBe(code);
     expect(await storage.getSetting('language_selected')).toBe('true');

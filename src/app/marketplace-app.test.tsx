@@ -77,7 +77,8 @@ describe('MarketplaceApp', () => {
       changeThemeMode('light');
     });
     expect(getComputedStyle(document.body).backgroundColor).toMatch(/#fff(fff)?|rgb\(255, 255, 255\)/i);
-    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    // the main screen's code loads when it is first opened
+    expect(await screen.findByTestId('main-screen', {}, { timeout: 10_000 })).toBeTruthy();
   });
   it('restyles the whole app in the platform font when the font becomes "System"', async () => {
     render(<MarketplaceApp />);

@@ -11,7 +11,7 @@ import { locator } from '../kit/locator';
 import { setRoutes } from '../kit/navigator';
 import { getLocale, installTranslations, isRtlLocale, tr } from '../kit/translations';
 import type { ErrorViewTexts, ViewErrorOptions } from '../kit/view-boundary';
-import { AppTranslations } from '../l10n/app-translations';
+import { loadTranslations } from '../l10n/table-loader';
 import { AppRoutes } from './app-routes';
 import { AppTheme } from './app-theme';
 import { SettingsController } from './settings-controller';
@@ -33,9 +33,10 @@ const viewErrors: ViewErrorOptions = {
   report: (error, componentStack) => handleZoneError(error, componentStack),
 };
 
-/** Hands locale, fallback, tables and pages to the kit (its first call wins for the locale). */
+/** Hands locale, fallback and pages to the kit (its first call wins for the locale); the locale's table follows. */
 function startKit(language: string) {
-  installTranslations({ tables: new AppTranslations().keys, locale: localeOf(language), fallbackLocale: 'en_US' });
+  installTranslations({ tables: {}, locale: localeOf(language), fallbackLocale: 'en_US' });
+  void loadTranslations(localeOf(language));
   setRoutes(AppRoutes);
   document.title = 'Zarbasta';
 }

@@ -6,6 +6,7 @@ import { changeThemeMode, refreshApp } from '../kit/app';
 import { Controller } from '../kit/controller';
 import { snackbar } from '../kit/overlays';
 import { tr, updateLocale } from '../kit/translations';
+import { loadTranslations } from '../l10n/table-loader';
 
 /** Holds the app settings for the whole run and applies theme and locale to the kit. */
 export class SettingsController extends Controller {
@@ -54,6 +55,7 @@ export class SettingsController extends Controller {
         this.settings = stored;
       });
       this.applyThemeMode();
+      await loadTranslations(localeOf(stored.language)).catch(() => {});
       this.applyLocale();
       refreshApp();
     } catch {
@@ -77,7 +79,8 @@ export class SettingsController extends Controller {
     return this.change({ themeMode: mode }, () => this.applyThemeMode());
   }
 
-  changeLanguage(code: string): Promise<void> {
+  async changeLanguage(code: string): Promise<void> {
+    await loadTranslations(localeOf(code)).catch(() => {});
     return this.change({ language: code }, () => this.applyLocale());
   }
 

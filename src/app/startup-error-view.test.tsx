@@ -41,5 +41,7 @@ describe('main with a damaged database file', () => {
     expect(aside[0]).toMatch(/^zarbasta_v1\.db\.unusable-\d+$/);
     expect(storage.images.get(aside[0])).toEqual(damaged);
     expect((await (await DatabaseHelper.database).query('settings')).length).toBe(3);
+    // the main screen's code loads lazily: the test ends once it is drawn
+    await vi.waitFor(() => expect(document.querySelector('[data-tab]')).not.toBeNull(), { timeout: 10_000 });
   });
 });

@@ -19,6 +19,8 @@ export async function openMain(reply: (path: string) => ApiReply = () => ({ succ
   registerAppControllers();
   await vi.waitFor(() => expect(locator.find(SettingsController).isLoading).toBe(false));
   render(<MarketplaceApp initialRoute="/main" />);
+  // the main screen's code loads when it is first opened
+  await vi.waitFor(() => expect(document.querySelector('[data-tab]')).not.toBeNull(), { timeout: 10_000 });
 }
 
 export function closeMain(): void {

@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 
 let engine: Promise<SqlJsStatic> | null = null;
@@ -22,6 +22,8 @@ async function nodeWasmBinary(): Promise<ArrayBuffer> {
 export function loadSqlEngine(): Promise<SqlJsStatic> {
   if (!engine) {
     engine = (async () => {
+      // the engine's code is a chunk of its own, fetched beside the wasm while the splash shows
+      const { default: initSqlJs } = await import('sql.js');
       if (runsInNode()) return initSqlJs({ wasmBinary: await nodeWasmBinary() });
       return initSqlJs({ locateFile: () => wasmUrl });
     })();

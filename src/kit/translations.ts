@@ -52,9 +52,27 @@ export function isRtlLocale(code: string): boolean {
 export function installTranslations(opts: { tables: Tables; locale: string; fallbackLocale: string }): void {
   if (installed) return;
   installed = true;
-  tables = new Map(Object.entries(opts.tables).map(([name, t]) => [normalise(name), new Map(Object.entries(t))]));
+  putTables(opts.tables);
   fallbackLocale = normalise(opts.fallbackLocale);
   updateLocale(opts.locale);
+}
+
+/** Takes the tables the kit does not hold yet; true when there was one. */
+function putTables(more: Tables): boolean {
+  let added = false;
+  for (const [name, t] of Object.entries(more)) {
+    if (tables.has(normalise(name))) continue;
+    tables.set(normalise(name), new Map(Object.entries(t)));
+    added = true;
+  }
+  return added;
+}
+
+/** Adds tables that arrive later (the kit keeps a table it already holds); views showing texts render again. */
+export function addTranslations(more: Tables): void {
+  if (!putTables(more)) return;
+  rebuildChain();
+  runInAction(() => renderEpoch.set(renderEpoch.get() + 1));
 }
 
 /** Switches the locale: every view showing a text renders again (state kept), and <html> takes its dir and lang. */

@@ -2,24 +2,13 @@ import { getLocale, tr } from '../kit/translations';
 import { en } from './en';
 import { fa } from './fa';
 import { ps } from './ps';
+import { type TranslationTable, tableFromList } from './table-list';
 
-/** One language's texts by key, in the order of its list. */
-export type TranslationTable = Record<string, string>;
+export { loadTranslations } from './table-loader';
+export { type TranslationTable, tableFromList };
 
 /** A type alias, not an interface, so that it passes as the kit's `Tables`. */
 export type AppTables = { en: TranslationTable; fa: TranslationTable; ps: TranslationTable };
-
-/** Turns an alternating key/text list into a table; a list of odd length or with a repeated key throws. */
-export function tableFromList(list: readonly string[]): TranslationTable {
-  if (list.length % 2 !== 0) throw new Error(`Translation list of odd length ${list.length}`);
-  const entries = new Map<string, string>();
-  for (let i = 0; i < list.length; i += 2) {
-    const key = list[i];
-    if (entries.has(key)) throw new Error(`Translation key "${key}" occurs twice`);
-    entries.set(key, list[i + 1]);
-  }
-  return Object.fromEntries(entries);
-}
 
 /** The app's three translation tables, handed to the kit once by the root view. */
 export class AppTranslations {

@@ -1,24 +1,11 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorBiometric } from './capacitor/cap-biometric';
-import { CapacitorClipboard } from './capacitor/cap-clipboard';
-import { CapacitorDeviceInfo } from './capacitor/cap-device-info';
-import { CapacitorFiles } from './capacitor/cap-files';
-import { CapacitorImagePicker } from './capacitor/cap-image-picker';
 import { CapacitorLifecycle } from './capacitor/cap-lifecycle';
-import { CapacitorMailTransport } from './capacitor/cap-mail';
-import { CapacitorShare } from './capacitor/cap-share';
-import { CapacitorSqlStorage } from './capacitor/cap-sql-storage';
 import { fakePlatform } from './fakes';
-import { FetchDownloader } from './fetch-downloader';
+import { lazyPort } from './lazy-port';
 import { DomLinks } from './links';
-import type { Platform } from './ports';
+import type { Files, Platform } from './ports';
 import { RelayMailTransport } from './web/relay-mail';
 import { WebBiometric } from './web/web-biometric';
-import { WebClipboard } from './web/web-clipboard';
-import { WebFiles } from './web/web-files';
-import { WebImagePicker } from './web/web-image-picker';
 import { WebLifecycle } from './web/web-lifecycle';
-import { WebShare } from './web/web-share';
 import { IdbSqlStorage } from './web/web-sql-storage';
 
 export type * from './ports';
@@ -27,42 +14,53 @@ export type * from './ports';
 export type PlatformKind = 'native' | 'web' | 'node';
 
 function detectKind(): PlatformKind {
-  if (Capacitor.isNativePlatform()) return 'native';
+  // the phone shell's bridge sets up window.Capacitor before any script of the page runs
+  const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (shell?.isNativePlatform?.() === true) return 'native';
   const inNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
   if (inNode || typeof window === 'undefined' || typeof indexedDB === 'undefined') return 'node';
   return 'web';
 }
 
+const nativeDeviceInfo = () =>
+  lazyPort(() => import('./capacitor/cap-device-info').then((m) => new m.CapacitorDeviceInfo()));
+
+const downloader = (filesOf: () => Files) =>
+  lazyPort(() => import('./fetch-downloader').then((m) => new m.FetchDownloader(filesOf)));
+
 function choose(kind: PlatformKind): Platform {
   const filesOf = () => platform.files;
-  if (kind === 'node') return fakePlatform(filesOf);
+  // the fakes serve tests in Node; a production build has a stand-in (see vite.config.ts)
+  if (kind === 'node' && !import.meta.env.PROD) return fakePlatform(filesOf);
   if (kind === 'native') {
+    // the device adapters load on first use: the web build never calls them
     return {
-      sqlStorage: new CapacitorSqlStorage(),
-      deviceInfo: new CapacitorDeviceInfo(),
-      files: new CapacitorFiles(),
-      clipboard: new CapacitorClipboard(),
-      share: new CapacitorShare(),
+      sqlStorage: lazyPort(() => import('./capacitor/cap-sql-storage').then((m) => new m.CapacitorSqlStorage())),
+      deviceInfo: nativeDeviceInfo(),
+      files: lazyPort(() => import('./capacitor/cap-files').then((m) => new m.CapacitorFiles())),
+      clipboard: lazyPort(() => import('./capacitor/cap-clipboard').then((m) => new m.CapacitorClipboard())),
+      share: lazyPort(() => import('./capacitor/cap-share').then((m) => new m.CapacitorShare())),
       links: new DomLinks(),
-      biometric: new CapacitorBiometric(),
-      imagePicker: new CapacitorImagePicker(),
+      biometric: lazyPort(() => import('./capacitor/cap-biometric').then((m) => new m.CapacitorBiometric())),
+      imagePicker: lazyPort(() => import('./capacitor/cap-image-picker').then((m) => new m.CapacitorImagePicker())),
       lifecycle: new CapacitorLifecycle(),
-      downloader: new FetchDownloader(filesOf),
-      mail: new CapacitorMailTransport(),
+      downloader: downloader(filesOf),
+      mail: lazyPort(() => import('./capacitor/cap-mail').then((m) => new m.CapacitorMailTransport())),
     };
   }
-  const clipboard = new WebClipboard();
+  // what start-up does not use loads on first use
+  const clipboard = lazyPort(() => import('./web/web-clipboard').then((m) => new m.WebClipboard()));
   return {
     sqlStorage: new IdbSqlStorage(),
-    deviceInfo: new CapacitorDeviceInfo(),
-    files: new WebFiles(),
+    deviceInfo: nativeDeviceInfo(),
+    files: lazyPort(() => import('./web/web-files').then((m) => new m.WebFiles())),
     clipboard,
-    share: new WebShare(clipboard),
+    share: lazyPort(() => import('./web/web-share').then((m) => new m.WebShare(clipboard))),
     links: new DomLinks(),
     biometric: new WebBiometric(),
-    imagePicker: new WebImagePicker(),
+    imagePicker: lazyPort(() => import('./web/web-image-picker').then((m) => new m.WebImagePicker())),
     lifecycle: new WebLifecycle(),
-    downloader: new FetchDownloader(filesOf),
+    downloader: downloader(filesOf),
     mail: new RelayMailTransport(),
   };
 }

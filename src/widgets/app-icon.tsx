@@ -1,7 +1,4 @@
-import 'material-icons/iconfont/filled.css';
-import 'material-icons/iconfont/outlined.css';
-import 'material-icons/iconfont/round.css';
-import 'material-icons/iconfont/sharp.css';
+import './icon-fonts.css';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import codepoints from './icon-codepoints.json';

@@ -1,19 +1,21 @@
-import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecycle } from '../ports';
+
+// the plug-in's code loads with the first listener, off the start-up bundle
+const app = () => import('@capacitor/app').then((m) => m.App);
 
 /** @capacitor/app: a back listener takes over the system back press from the WebView. */
 export class CapacitorLifecycle implements AppLifecycle {
   onResume(fn: () => void) {
-    return subscription(App.addListener('resume', () => fn()));
+    return subscription(app().then((App) => App.addListener('resume', () => fn())));
   }
 
   onBackButton(fn: () => void) {
-    return subscription(App.addListener('backButton', () => fn()));
+    return subscription(app().then((App) => App.addListener('backButton', () => fn())));
   }
 
   exitApp() {
-    void App.exitApp();
+    void app().then((App) => App.exitApp());
   }
 }
 

@@ -1,0 +1,80 @@
+// Prints the gzip sizes of a production build (dist/) and fails when the first screen's JavaScript or
+// all JavaScript is over budget. The first screen is the entry with everything it imports, and the
+// modules that start-up imports on its own to draw it (START_MODULES); the SQLite engine, which loads
+// beside the splash and is off the first paint's path, is shown on its own line.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const KiB = 1024;
+export const BUDGETS = { firstScreenJs: 170 * KiB, allJs: 350 * KiB };
+
+// Modules start-up loads by a dynamic import to draw the first screen, by their source path.
+const START_MODULES = ['src/l10n/table-fa.ts'];
+const SQLITE_MODULES = ['node_modules/sql.js/dist/sql-wasm-browser.js'];
+
+// --older measures a build from before these modules existed: the missing ones are left out.
+const older = process.argv.includes('--older');
+const dist = process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'dist';
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+const gzip = (file) => gzipSync(readFileSync(join(dist, file))).length;
+const kib = (bytes) => `${(bytes / KiB).toFixed(1).padStart(7)} KiB`;
+
+/** The chunks a module loads before it runs: itself and its static imports, transitively. */
+function closure(keys) {
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    if (!manifest[key] && older) return;
+    if (!manifest[key]) throw new Error(`size: "${key}" is not in the build's manifest`);
+    seen.add(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  for (const key of keys) visit(key);
+  return [...seen].map((key) => manifest[key]);
+}
+
+const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
+const firstChunks = closure([entry, ...START_MODULES]);
+const firstJs = [...new Set(firstChunks.map((chunk) => chunk.file))];
+const firstCss = [...new Set(firstChunks.flatMap((chunk) => chunk.css ?? []))];
+const fontFiles = (css) => [...readFileSync(join(dist, css), 'utf8').matchAll(/url\(\/?(assets\/[^)"']+\.woff2)\)/g)];
+const firstFonts = [...new Set(firstCss.flatMap((css) => fontFiles(css).map((match) => match[1])))];
+const allJs = readdirSync(join(dist, 'assets'))
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => `assets/${name}`);
+
+const sqliteJs = closure(SQLITE_MODULES)
+  .map((chunk) => chunk.file)
+  .filter((file) => !firstJs.includes(file));
+const wasm = Object.values(manifest).filter((chunk) => chunk.file.endsWith('.wasm'));
+const sum = (files) => files.reduce((total, file) => total + gzip(file), 0);
+const figures = {
+  firstScreenJs: sum(firstJs),
+  firstScreenCss: sum(firstCss),
+  firstScreenFonts: sum(firstFonts),
+  allJs: sum(allJs),
+};
+
+console.log('gzip sizes of the production build');
+console.log(
+  `  first screen JavaScript  ${kib(figures.firstScreenJs)}  (${firstJs.length} files, budget ${kib(BUDGETS.firstScreenJs).trim()})`,
+);
+for (const file of firstJs) console.log(`      ${kib(gzip(file))}  ${file}`);
+console.log(
+  `  first screen CSS         ${kib(figures.firstScreenCss)}  (${firstCss.length} files, fonts under 4 KiB inlined)`,
+);
+console.log(
+  `  first screen fonts       ${kib(figures.firstScreenFonts)}  (${firstFonts.length} woff2 files its CSS may load)`,
+);
+console.log(
+  `  SQLite, beside splash   ${kib(sum(sqliteJs))}  JavaScript and ${kib(sum(wasm.map((chunk) => chunk.file))).trim()} wasm (off the first paint's path)`,
+);
+console.log(
+  `  all JavaScript           ${kib(figures.allJs)}  (${allJs.length} files, budget ${kib(BUDGETS.allJs).trim()})`,
+);
+
+const over = Object.entries(BUDGETS).filter(([name, budget]) => figures[name] > budget);
+for (const [name, budget] of over)
+  console.error(`size: ${name} is ${kib(figures[name]).trim()}, over its budget of ${kib(budget).trim()}`);
+process.exit(over.length > 0 ? 1 : 0);

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { addAddressFor, newCustomer, signInAt } from './customer';
-import { API, expectAccessible, storedRows, submitLogin, topRoute } from './helpers';
+import { API, chooseLanguage, expectAccessible, storedRows, submitLogin, topRoute } from './helpers';
 
 for (const [lang, dir] of [
   ['fa_AF', 'rtl'],
@@ -72,4 +72,80 @@ for (const lang of ['fa_AF', 'en_US'] as const) {
       }
     }
   });
+}
+
+// The browsing screens, reached by taps from the first run: the categories tab, a subcategories page,
+// a product list and its filter sheet, the search with results. Each audit covers the view on top.
+const browsingScreens: [string, (page: Page) => Promise<string>][] = [
+  ['the categories tab', async () => '[data-testid="categories-tab"]'],
+  [
+    'a subcategories page',
+    async (page) => {
+      await page.getByTestId('category-tile').first().click();
+      return '[data-route="/subcategories"][data-top="true"]';
+    },
+  ],
+  [
+    'a product list',
+    async (page) => {
+      await page.getByTestId('category-tile').first().click();
+      await topRoute(page, '/subcategories').getByTestId('category-tile').first().click();
+      await expect(topRoute(page, '/product-list').getByTestId('product-list-card').first()).toBeVisible();
+      return '[data-route="/product-list"][data-top="true"]';
+    },
+  ],
+  [
+    'the product list filter sheet',
+    async (page) => {
+      await page.getByTestId('category-tile').first().click();
+      await topRoute(page, '/subcategories').getByTestId('category-tile').first().click();
+      await topRoute(page, '/product-list').getByTestId('open-filter').click();
+      return '[data-testid="filter-sheet"]';
+    },
+  ],
+  [
+    'the search with results',
+    async (page) => {
+      const field = page.getByTestId('categories-search').locator('input');
+      await field.fill('x');
+      await field.press('Enter');
+      const search = topRoute(page, '/product-search').getByTestId('search-field').locator('input');
+      await search.fill('گوشی');
+      await search.press('Enter');
+      await expect(page.getByTestId('product-list-card').first()).toBeVisible();
+      return '[data-route="/product-search"][data-top="true"]';
+    },
+  ],
+];
+
+for (const [lang, dir] of [
+  ['fa_AF', 'rtl'],
+  ['en_US', 'ltr'],
+] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    for (const [name, walk] of browsingScreens) {
+      test(`${name} passes the accessibility audit (${lang}, ${theme})`, async ({ page }) => {
+        await chooseLanguage(page, lang);
+        await expect(page.locator('html')).toHaveAttribute('dir', dir);
+        if (theme === 'dark') {
+          // no settings screen yet: the stored theme is set and the app opened again
+          await page.goto(`/e2e/harness/index.html?route=/main&lang=${lang}&theme=dark`);
+          await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });
+        }
+        await topRoute(page, '/main').getByTestId('nav-item-1').click();
+        await expect(page.getByTestId('category-tile').first()).toBeVisible();
+        const scope = await walk(page);
+        await expect(page.locator(scope)).toBeVisible();
+        await page.waitForTimeout(900); // entrance animations and slides finish
+        await expectAccessible(page, scope);
+      });
+    }
+    // Nothing opens the discounts page yet (the profile menu will).
+    test(`the discounts page passes the accessibility audit (${lang}, ${theme})`, async ({ page }) => {
+      await page.goto(`/e2e/harness/index.html?route=/discounts&lang=${lang}&theme=${theme}`);
+      await expect(topRoute(page, '/discounts')).toBeVisible({ timeout: 8000 });
+      await page.waitForTimeout(700);
+      await expectAccessible(page);
+    });
+  }
 }

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useState } from 'react';
 import { AccountHeaderCard } from '../../src/account/account-header-card';
 import { AuthController } from '../../src/account/auth-controller';
+import { SettingsController } from '../../src/app/settings-controller';
+import { CategoriesTab } from '../../src/catalog/categories-tab';
 import { openProductById } from '../../src/catalog/open-product-by-id';
 import { Product } from '../../src/catalog/product';
 import { ProductListCard } from '../../src/catalog/product-list-card';
@@ -131,6 +133,25 @@ const ShoppingCards = observer(function ShoppingCards() {
     </Box>
   );
 });
+/** The categories tab, with a button that switches the language as the settings screen will. */
+function CategoriesPage() {
+  const switchTo = (code: string) => void locator.find(SettingsController).changeLanguage(code);
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
+        <Button variant="outlined" color="inherit" data-testid="language-en" onClick={() => switchTo('en_US')}>
+          English
+        </Button>
+        <Button variant="outlined" color="inherit" data-testid="language-fa" onClick={() => switchTo('fa_AF')}>
+          Dari
+        </Button>
+      </Box>
+      <Box sx={{ flex: 1, overflow: 'auto' }}>
+        <CategoriesTab />
+      </Box>
+    </Box>
+  );
+}
 
 export const harnessViews: Record<string, ComponentType> = {
   'product-cards': ProductCards,
@@ -139,4 +160,5 @@ export const harnessViews: Record<string, ComponentType> = {
   'open-by-id': OpenById,
   account: Account,
   'shopping-cards': ShoppingCards,
+  'categories-tab': CategoriesPage,
 };

@@ -12,12 +12,16 @@ const MyAddressesScreen = lazyView(() => import('../account/my-addresses-screen'
 const AddAddressScreen = lazyView(() => import('../account/add-address-screen').then((m) => m.AddAddressScreen));
 const EditAddressScreen = lazyView(() => import('../account/edit-address-screen').then((m) => m.EditAddressScreen));
 const WishlistScreen = lazyView(() => import('../shopping/wishlist-screen').then((m) => m.WishlistScreen));
+const SubcategoriesScreen = lazyView(() =>
+  import('../catalog/subcategories-screen').then((m) => m.SubcategoriesScreen),
+);
+const DiscountsScreen = lazyView(() => import('../catalog/discounts-screen').then((m) => m.DiscountsScreen));
+const productList = lazyView(() => import('../catalog/product-list-screen').then((m) => m.ProductListScreen));
+const productSearch = lazyView(() => import('../catalog/product-search-screen').then((m) => m.ProductSearchScreen));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
 
-const productList = PlaceholderScreen;
-const productSearch = PlaceholderScreen;
 const orders = PlaceholderScreen;
 
 /** The app's named pages, in order; aliases share one screen. */
@@ -36,7 +40,7 @@ export const AppRoutes: RouteDef[] = [
   later('/product-detail'),
   page('/product-search', productSearch),
   page('/search', productSearch),
-  later('/subcategories'),
+  page('/subcategories', SubcategoriesScreen),
   page('/cart', CartScreen),
   later('/checkout'),
   page('/orders', orders),
@@ -56,7 +60,7 @@ export const AppRoutes: RouteDef[] = [
   later('/help-support'),
   later('/about-us'),
   later('/points'),
-  later('/discounts'),
+  page('/discounts', DiscountsScreen),
   later('/orders-by-status'),
   later('/my-location'),
   later('/card-game'),

@@ -6,10 +6,11 @@ import { ShopMediaController } from '../media/shop-media-controller';
 import { CartController } from '../shopping/cart-controller';
 import { CartScreen } from '../shopping/cart-screen';
 import { useThemeColors } from '../widgets/theme-colors';
+import { CategoriesTab } from './categories-tab';
 import { HomeTab } from './home-tab';
 import { MainBottomNavBar } from './main-bottom-nav-bar';
 import { MainNavigationController } from './main-navigation-controller';
-import { CategoriesTab, ProfileTab, ShopMediaFeedScreen } from './main-tab-placeholders';
+import { ProfileTab, ShopMediaFeedScreen } from './main-tab-placeholders';
 
 /** The feed's tab: the main screen shows no bottom bar under it. */
 const FEED_TAB = 3;

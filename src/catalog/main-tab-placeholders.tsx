@@ -32,10 +32,6 @@ function TabPlaceholder({ titleKey, icon }: { titleKey: string; icon: number }) 
   );
 }
 
-export function CategoriesTab() {
-  return <TabPlaceholder titleKey="categories" icon={0xf56d} />;
-}
-
 export function ProfileTab() {
   return <TabPlaceholder titleKey="profile" icon={0xe491} />;
 }

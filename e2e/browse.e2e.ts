@@ -1,0 +1,161 @@
+import { expect, type Page, test } from '@playwright/test';
+import { API, chooseLanguage, text, topRoute } from './helpers';
+
+/** First run in a language, then a tap on the categories tab of the bottom bar. */
+async function openCategoriesTab(page: Page, lang: 'fa_AF' | 'en_US'): Promise<void> {
+  await chooseLanguage(page, lang);
+  await topRoute(page, '/main').getByTestId('nav-item-1').click();
+  await expect(page.getByTestId('categories-tab')).toBeVisible();
+}
+
+/** The display names the service gives for the parent categories in a language. */
+async function parentNames(page: Page, lang: 'fa' | 'en'): Promise<string[]> {
+  const reply = await page.request.get(`${API}/parent-categories?lang=${lang}`);
+  const body = (await reply.json()) as { data: { name?: string; name_fa?: string; name_en?: string }[] };
+  return body.data.map((c) => c.name || (lang === 'fa' ? c.name_fa : c.name_en) || '');
+}
+
+const tiles = (page: Page, route?: string) =>
+  (route ? topRoute(page, route) : page.getByTestId('categories-tab')).getByTestId('category-tile');
+
+test.describe('browsing by category', () => {
+  for (const lang of ['fa', 'en'] as const) {
+    test(`the tab shows the parent categories in three columns (${lang})`, async ({ page }) => {
+      await openCategoriesTab(page, lang === 'fa' ? 'fa_AF' : 'en_US');
+      const want = await parentNames(page, lang);
+      await expect(tiles(page)).toHaveText(want.map((n) => new RegExp(n.replace(/[&]/g, '\\$&'))));
+      const columns = await page
+        .getByTestId('category-grid')
+        .evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
+      expect(columns).toBe(3);
+    });
+  }
+
+  test('the search narrows the tiles in any letter case and clear brings them back', async ({ page }) => {
+    await openCategoriesTab(page, 'en_US');
+    const all = await parentNames(page, 'en');
+    await expect(tiles(page)).toHaveCount(all.length);
+    const field = page.getByTestId('categories-search').locator('input');
+    await field.fill('ELECTRON');
+    await expect(tiles(page)).toHaveCount(1);
+    await expect(tiles(page)).toContainText('Electronics');
+    await field.fill('zzzz');
+    await expect(page.getByTestId('categories-empty')).toContainText(text('en', 'no_categories_found'));
+    await page.getByRole('button', { name: text('en', 'clear') }).click();
+    await expect(tiles(page)).toHaveCount(all.length);
+    await expect(field).toHaveValue('');
+  });
+
+  test('a tile opens its subcategories and a subcategory its product list, titled with its name', async ({ page }) => {
+    await openCategoriesTab(page, 'fa_AF');
+    await tiles(page).filter({ hasText: 'الکترونیک' }).click();
+    const sub = topRoute(page, '/subcategories');
+    await expect(sub.getByRole('heading', { level: 1 })).toHaveText('الکترونیک');
+    await sub.getByTestId('category-tile').filter({ hasText: 'گوشی موبایل' }).click();
+    const list = topRoute(page, '/product-list');
+    await expect(list.getByRole('heading', { level: 1 })).toHaveText('گوشی موبایل');
+    await expect(list.getByTestId('product-list-card')).toHaveCount(5);
+  });
+
+  test('the filter sheet narrows the list by colour and price, and clear restores it', async ({ page }) => {
+    await openCategoriesTab(page, 'fa_AF');
+    await tiles(page).filter({ hasText: 'الکترونیک' }).click();
+    await topRoute(page, '/subcategories').getByTestId('category-tile').filter({ hasText: 'گوشی موبایل' }).click();
+    const list = topRoute(page, '/product-list');
+    const cards = list.getByTestId('product-list-card');
+    await expect(cards).toHaveCount(5);
+
+    await list.getByTestId('open-filter').click();
+    const sheet = page.getByTestId('filter-sheet');
+    await expect(sheet.getByText(text('fa', 'category'), { exact: true })).toHaveCount(0); // a subcategory list
+    await sheet.getByTestId('filter-color').getByRole('combobox').click();
+    await sheet.getByRole('option', { name: 'آبی', exact: true }).click();
+    await sheet.getByTestId('filter-apply').click();
+    await expect(cards).toHaveCount(2);
+
+    await list.getByTestId('open-filter').click();
+    const upper = sheet.getByTestId('filter-price').locator('input[type="range"]').nth(1);
+    await upper.focus();
+    for (let i = 0; i < 45; i++) await upper.press('ArrowDown'); // 100,000 down to 10,000
+    await sheet.getByTestId('filter-apply').click();
+    await expect(cards).toHaveCount(1);
+    await expect(cards).toContainText('نوکیا');
+
+    await list.getByTestId('open-filter').click();
+    await sheet.getByTestId('filter-clear').click();
+    await expect(cards).toHaveCount(5);
+    await expect(sheet).toBeVisible(); // clear leaves the sheet open
+  });
+
+  // No screen switches the language after the first run yet: the test page's buttons do it as the settings will.
+  test('switching the language refetches the categories once', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/parent-categories?lang=')) asked.push(new URL(r.url()).searchParams.get('lang') ?? '');
+    });
+    await page.goto('/e2e/harness/index.html?view=categories-tab&lang=fa_AF');
+    await expect(tiles(page).first()).toContainText('الکترونیک');
+    await page.getByTestId('language-en').click();
+    await expect(tiles(page).first()).toContainText('Electronics');
+    await page.getByTestId('language-en').click();
+    await page.waitForTimeout(500);
+    expect(asked).toEqual(['fa', 'en']);
+  });
+});
+
+test.describe('product search', () => {
+  /** From the categories tab: a word submitted in its field opens the search screen, empty. */
+  async function openSearch(page: Page, lang: 'fa_AF' | 'en_US' = 'fa_AF'): Promise<void> {
+    await openCategoriesTab(page, lang);
+    const field = page.getByTestId('categories-search').locator('input');
+    await field.fill('x');
+    await field.press('Enter');
+    await expect(topRoute(page, '/product-search')).toBeVisible();
+    await expect(field).toHaveValue('x'); // the tab keeps its text
+  }
+
+  test('finds a product by part of its Dari name, then narrows by category and colour', async ({ page }) => {
+    await openSearch(page);
+    const search = topRoute(page, '/product-search');
+    await expect(search.getByTestId('search-hint')).toBeVisible();
+    const field = search.getByTestId('search-field').locator('input');
+    await expect(field).toBeFocused();
+    await field.fill('گلکسی');
+    await field.press('Enter');
+    // both phones cost more than the slider's top of 1,000: the top sets no limit
+    await expect(search.getByTestId('product-list-card')).toHaveCount(2);
+    await expect(search.getByTestId('results-count')).toContainText('2');
+
+    await search.getByTestId('open-filter').click();
+    const sheet = page.getByTestId('filter-sheet');
+    await sheet.getByTestId('filter-color').getByRole('combobox').click();
+    await sheet.getByRole('option', { name: 'آبی', exact: true }).click();
+    await sheet.getByTestId('filter-apply').click();
+    await expect(search.getByTestId('product-list-card')).toHaveCount(1);
+    await expect(search.getByTestId('product-list-card')).toContainText('A54');
+
+    await search.getByTestId('open-filter').click();
+    await sheet.getByTestId('filter-color').getByRole('combobox').click();
+    await sheet.getByRole('option', { name: text('fa', 'all_colors') }).click();
+    await sheet.getByTestId('filter-category').getByRole('combobox').click();
+    await sheet.getByRole('option', { name: 'لپ‌تاپ و کامپیوتر' }).first().click();
+    await sheet.getByTestId('filter-apply').click();
+    await expect(search.getByTestId('search-empty')).toBeVisible();
+
+    await field.fill('لپ‌تاپ');
+    await field.press('Enter');
+    await expect(search.getByTestId('product-list-card')).toHaveCount(3);
+  });
+
+  test('shows no results for nonsense, and the clear button returns to the hint', async ({ page }) => {
+    await openSearch(page, 'en_US');
+    const search = topRoute(page, '/product-search');
+    const field = search.getByTestId('search-field').locator('input');
+    await field.fill('qwxzv');
+    await field.press('Enter');
+    await expect(search.getByTestId('search-empty')).toContainText(text('en', 'no_results_found'));
+    await search.getByTestId('search-clear').click();
+    await expect(field).toHaveValue('');
+    await expect(search.getByTestId('search-hint')).toBeVisible();
+  });
+});

@@ -10,6 +10,7 @@ import { registerCatalogRoutes } from './routes/catalog';
 import { registerDevRoutes } from './routes/dev';
 import { registerDevCustomerRoutes } from './routes/dev-customers';
 import { registerIndexRoute } from './routes/index-page';
+import { registerReviewRoutes } from './routes/reviews';
 import { registerShoppingRoutes } from './routes/shopping';
 import { registerWalletRoutes } from './routes/wallet';
 import { loadSeed } from './seed';
@@ -56,6 +57,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerAddressRoutes(api, state);
   registerWalletRoutes(api, state);
   registerShoppingRoutes(api, state);
+  registerReviewRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevCustomerRoutes(api, state);
   registerIndexRoute(app, API_BASE, api);

@@ -11,6 +11,9 @@ const LoginScreen = lazyView(() => import('../account/login-screen').then((m) =>
 const MyAddressesScreen = lazyView(() => import('../account/my-addresses-screen').then((m) => m.MyAddressesScreen));
 const AddAddressScreen = lazyView(() => import('../account/add-address-screen').then((m) => m.AddAddressScreen));
 const EditAddressScreen = lazyView(() => import('../account/edit-address-screen').then((m) => m.EditAddressScreen));
+const ProductDetailScreen = lazyView(() =>
+  import('../catalog/product-detail-screen').then((m) => m.ProductDetailScreen),
+);
 const WishlistScreen = lazyView(() => import('../shopping/wishlist-screen').then((m) => m.WishlistScreen));
 const SubcategoriesScreen = lazyView(() =>
   import('../catalog/subcategories-screen').then((m) => m.SubcategoriesScreen),
@@ -37,7 +40,7 @@ export const AppRoutes: RouteDef[] = [
   later('/profile'),
   page('/products', productList),
   page('/product-list', productList),
-  later('/product-detail'),
+  page('/product-detail', ProductDetailScreen),
   page('/product-search', productSearch),
   page('/search', productSearch),
   page('/subcategories', SubcategoriesScreen),

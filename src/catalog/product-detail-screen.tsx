@@ -42,6 +42,8 @@ const IN_STOCK = '#388E3C';
 const OUT_OF_STOCK = '#757575';
 const GALLERY_HEIGHT = 300;
 const THUMB = 42;
+/** The dots and the thumbnail strip over the gallery's bottom edge. */
+const OVERLAY_HEIGHT = THUMB + 36;
 /** Embla's duration for a page change of about 250 ms. */
 const PAGE_DURATION = 15;
 
@@ -173,7 +175,12 @@ const VideoArea = observer(function VideoArea({
   }
   return (
     <Box data-testid="video-ready" sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000000' }}>
-      <VideoControlsView controls={controls} playLabel={tr('video')} pauseLabel={tr('video')} />
+      <VideoControlsView
+        controls={controls}
+        playLabel={tr('video')}
+        pauseLabel={tr('video')}
+        bottomInset={OVERLAY_HEIGHT}
+      />
       {controller.isVideoBuffering && player.isPlaying && (
         <Box
           sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.3)', display: 'grid', placeItems: 'center' }}
@@ -464,6 +471,11 @@ const RelatedProducts = observer(function RelatedProducts({ controller }: { cont
   );
 });
 
+function stockColor(purchasable: boolean, dark: boolean): string {
+  if (purchasable) return dark ? MessageColors.successSoft : IN_STOCK;
+  return dark ? '#9E9E9E' : OUT_OF_STOCK;
+}
+
 function BottomBar({ controller, product }: { controller: ProductDetailController; product: Product }) {
   const colors = useThemeColors();
   const purchasable = product.isPurchasable;
@@ -492,17 +504,9 @@ function BottomBar({ controller, product }: { controller: ProductDetailControlle
         </Box>
         <Typography
           data-testid="stock-state"
-          sx={{
-            fontWeight: 600,
-            fontSize: 14,
-            color: purchasable
-              ? colors.isDark
-                ? '#66BB6A'
-                : IN_STOCK
-              : colors.isDark
-                ? colors.grey(600)
-                : OUT_OF_STOCK,
-          }}
+          // the stock colours are fixed; the dark theme lightens them to stay readable
+          data-brand-colour
+          sx={{ fontWeight: 600, fontSize: 14, color: stockColor(purchasable, colors.isDark) }}
         >
           {tr(purchasable ? 'in_stock' : 'out_of_stock')}
         </Typography>

@@ -5,6 +5,7 @@ import { dialog, type OverlayHandle } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
+import { MessageColors } from '../widgets/message-colors';
 import { useThemeColors } from '../widgets/theme-colors';
 import { conditionLabel, type Product } from './product';
 import { ColorSwatch } from './product-color-chip';
@@ -26,12 +27,17 @@ function Row({ label, value, highlighted = false }: { label: string; value: stri
         {label}
       </Typography>
       <Typography
+        data-brand-colour={highlighted || undefined}
         sx={{
           flex: 3,
           minWidth: 0,
           fontWeight: 700,
           overflowWrap: 'anywhere',
-          color: highlighted ? (colors.isDark ? '#66BB6A' : '#1E7E34') : colors.textPrimary,
+          color: highlighted
+            ? colors.isDark
+              ? MessageColors.successSoft
+              : MessageColors.successStrong
+            : colors.textPrimary,
         }}
       >
         {value}
@@ -57,7 +63,14 @@ function SpecificationsDialog({ product, handle }: { product: Product; handle: O
   return (
     <Box
       data-testid="specifications-dialog"
-      sx={{ display: 'flex', flexDirection: 'column', maxWidth: 500, maxHeight: 600, bgcolor: colors.surface }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: 500,
+        maxWidth: '100%',
+        maxHeight: 600,
+        bgcolor: colors.surface,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, bgcolor: alpha(colors.primary, 0.1) }}>
         <AppIcon icon={INFO} color={colors.primary} />

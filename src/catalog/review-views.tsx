@@ -72,8 +72,9 @@ export const SatisfactionFigure = observer(function SatisfactionFigure({
         <Typography
           component="span"
           data-testid="satisfaction-figure"
+          data-brand-colour
           dir="ltr"
-          sx={{ fontWeight: 700, color: colors.isDark ? MessageColors.successSoft : '#1E7E34' }}
+          sx={{ fontWeight: 700, color: colors.isDark ? MessageColors.successSoft : MessageColors.successStrong }}
         >
           {stats.satisfactionText}
         </Typography>
@@ -147,7 +148,11 @@ function ReviewCard({ review }: { review: Review }) {
         {review.comment}
       </Typography>
       <Box sx={{ mt: 'auto', display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 11 }}>
-        <Box component="span" sx={{ color: colors.isDark ? MessageColors.successSoft : '#1E7E34' }}>
+        <Box
+          component="span"
+          data-brand-colour
+          sx={{ color: colors.isDark ? MessageColors.successSoft : MessageColors.successStrong }}
+        >
           {review.isBuyer ? tr('buyer') : ''}
         </Box>
         {review.createdAt && (

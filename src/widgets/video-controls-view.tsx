@@ -14,10 +14,13 @@ export function VideoControlsView({
   controls,
   playLabel,
   pauseLabel,
+  bottomInset = 0,
 }: {
   controls: VideoControls;
   playLabel: string;
   pauseLabel: string;
+  /** Room left under the controls for what the owner draws over the picture's bottom edge. */
+  bottomInset?: number;
 }) {
   const { video, options } = controls;
   const holder = useRef<HTMLDivElement>(null);
@@ -63,7 +66,7 @@ export function VideoControlsView({
             position: 'absolute',
             left: 0,
             right: 0,
-            bottom: 0,
+            bottom: bottomInset,
             display: 'flex',
             alignItems: 'center',
             gap: 1,

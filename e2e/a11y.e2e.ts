@@ -74,6 +74,28 @@ for (const lang of ['fa_AF', 'en_US'] as const) {
   });
 }
 
+for (const [lang, dir] of [
+  ['fa_AF', 'rtl'],
+  ['en_US', 'ltr'],
+] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the main screen, its home tab and the drawer pass the accessibility audit (${lang}, ${theme})`, async ({
+      page,
+    }) => {
+      await page.goto(`/e2e/harness/index.html?route=/main&lang=${lang}&theme=${theme}`);
+      const main = topRoute(page, '/main');
+      await expect(main.getByTestId('product-grid-card').first()).toBeVisible({ timeout: 8000 });
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await page.waitForTimeout(3500); // the scroll hint and the first slide have settled
+      await expectAccessible(page, '[data-route="/main"]');
+      await main.getByTestId('home-menu').click();
+      await expect(main.getByTestId('home-drawer')).toBeVisible();
+      await page.waitForTimeout(400);
+      await expectAccessible(page, '[data-route="/main"]');
+    });
+  }
+}
+
 // The browsing screens, reached by taps from the first run: the categories tab, a subcategories page,
 // a product list and its filter sheet, the search with results. Each audit covers the view on top.
 const browsingScreens: [string, (page: Page) => Promise<string>][] = [
@@ -146,20 +168,6 @@ for (const [lang, dir] of [
       await expect(topRoute(page, '/discounts')).toBeVisible({ timeout: 8000 });
       await page.waitForTimeout(700);
       await expectAccessible(page);
-    });
-    test(`the main screen, its home tab and the drawer pass the accessibility audit (${lang}, ${theme})`, async ({
-      page,
-    }) => {
-      await page.goto(`/e2e/harness/index.html?route=/main&lang=${lang}&theme=${theme}`);
-      const main = topRoute(page, '/main');
-      await expect(main.getByTestId('product-grid-card').first()).toBeVisible({ timeout: 8000 });
-      await expect(page.locator('html')).toHaveAttribute('dir', dir);
-      await page.waitForTimeout(3500); // the scroll hint and the first slide have settled
-      await expectAccessible(page, '[data-route="/main"]');
-      await main.getByTestId('home-menu').click();
-      await expect(main.getByTestId('home-drawer')).toBeVisible();
-      await page.waitForTimeout(400);
-      await expectAccessible(page, '[data-route="/main"]');
     });
   }
 }

@@ -55,7 +55,6 @@ describe('LanguageSelectionScreen', () => {
       fireEvent.click(screen.getByTestId(id));
     });
     if (id !== 'continue') expect(screen.getByTestId(id).getAttribute('aria-checked')).toBe('true');
-    await act(async () => {});
     await vi.waitFor(() => expect(nav.stack.map((p) => p.name)).toEqual(['/main']));
     const storage = new LocalStorageService();
     expect(await storage.getSetting('language')).toBe(code);

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../kit/locator';
 import { tr } from '../kit/translations';
+import { CartHelper } from '../shopping/cart-helper';
 import { useThemeColors } from '../widgets/theme-colors';
-import { quickAddToCart } from './cart-actions';
 import {
   CatalogAppBar,
   CatalogTitle,
@@ -30,7 +30,11 @@ export const ProductListScreen = observer(function ProductListScreen() {
       {controller.isLoading ? (
         <CenteredProgress />
       ) : controller.products.length > 0 ? (
-        <ProductGrid products={controller.products} onAddToCart={(p) => void quickAddToCart(p)} padding="16px" />
+        <ProductGrid
+          products={controller.products}
+          onAddToCart={(p) => void CartHelper.quickAddToCart(p)}
+          padding="16px"
+        />
       ) : (
         <CenteredMessage
           icon={EMPTY_ICON}

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetKit } from '../kit/app';
+import { CartHelper } from '../shopping/cart-helper';
+import { Product } from './product';
 import { ProductSearchController } from './product-search-controller';
+import { addToCartWithFirstColor } from './product-search-screen';
 import { answerRequests, heldRequests, startWithArguments } from './test-requests';
 
 const OPTIONS: Record<string, unknown> = {
@@ -93,5 +96,17 @@ describe('ProductSearchController', () => {
     await held.answer('/products/search?q=a', found);
     await Promise.all([first, second]);
     expect([c.searchQuery, c.results.map((p) => p.id), c.isLoading]).toEqual(['b', [2], false]);
+  });
+});
+
+describe('addToCartWithFirstColor', () => {
+  it.each<[string, string[] | null, string | null]>([
+    ['takes the first of the colours', ['Red', 'Blue'], 'Red'],
+    ['adds a product without colours with none', null, null],
+  ])('%s', async (_, colors, want) => {
+    const add = vi.spyOn(CartHelper, 'addToCart').mockResolvedValue(true);
+    const product = new Product({ id: 4, name: 'x', price: 10, colors, isAvailable: true });
+    await addToCartWithFirstColor(product);
+    expect(add).toHaveBeenCalledWith(product, { quantity: 1, selectedColor: want });
   });
 });

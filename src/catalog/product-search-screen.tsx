@@ -6,17 +6,22 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../kit/locator';
 import { tr } from '../kit/translations';
+import { CartHelper } from '../shopping/cart-helper';
 import { AppIcon } from '../widgets/app-icon';
 import { useThemeColors } from '../widgets/theme-colors';
-import { addToCartWithFirstColor } from './cart-actions';
 import { CatalogAppBar, CenteredMessage, CenteredProgress, FilterButton, ProductGrid } from './catalog-views';
+import type { Product } from './product';
 import { ProductSearchController } from './product-search-controller';
 
 const CLEAR_ICON = 0xe168;
 const NO_RESULTS_ICON = 0xe568;
 const HINT_ICON = 0xe567;
 
-export { addToCartWithFirstColor };
+/** The search cards' cart button: one piece, in the product's first colour when it has colours. */
+export async function addToCartWithFirstColor(product: Product): Promise<void> {
+  const colors = product.colors ?? [];
+  await CartHelper.addToCart(product, { quantity: 1, selectedColor: colors.length > 0 ? colors[0] : null });
+}
 
 /** Searches the service's products by text, then narrows and sorts them on the phone. */
 export const ProductSearchScreen = observer(function ProductSearchScreen() {

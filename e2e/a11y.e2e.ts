@@ -308,3 +308,32 @@ for (const lang of ['fa_AF', 'en_US'] as const) {
     });
   }
 }
+
+// The product detail page, opened from the home tab, and its review dialog for a signed-in customer.
+for (const lang of ['fa_AF', 'en_US'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the product detail page and the review dialog pass the accessibility audit (${lang}, ${theme})`, async ({
+      page,
+    }) => {
+      const customer = await newCustomer(page);
+      await signInAt(page, customer, '/main', { lang, theme });
+      await topRoute(page, '/main').getByTestId('product-grid-card').first().click();
+      const detail = topRoute(page, '/product-detail');
+      await expect(detail.getByTestId('gallery-picture').first()).toBeVisible();
+      await expect(detail.getByTestId('related-products')).toBeVisible();
+      await page.waitForTimeout(700); // the page's slide-in finishes
+      await expectAccessible(page, '[data-route="/product-detail"]');
+      await detail.getByTestId('view-specifications').click();
+      await expect(page.getByTestId('specifications-dialog')).toBeVisible();
+      await page.waitForTimeout(400);
+      await expectAccessible(page, '[data-testid="specifications-dialog"]');
+      await page.getByTestId('specifications-close').click();
+      await detail.getByTestId('open-review-dialog').click();
+      const dialog = page.getByTestId('review-dialog');
+      await expect(dialog).toBeVisible();
+      await dialog.getByTestId('review-star-3').click();
+      await page.waitForTimeout(400);
+      await expectAccessible(page, '[data-testid="review-dialog"]');
+    });
+  }
+}

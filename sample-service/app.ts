@@ -15,6 +15,7 @@ import { registerIndexRoute } from './routes/index-page';
 import { registerMembershipRoutes } from './routes/membership';
 import { registerOrderRoutes } from './routes/orders';
 import { registerReferralRoutes } from './routes/referral';
+import { registerReviewRoutes } from './routes/reviews';
 import { registerShoppingRoutes } from './routes/shopping';
 import { registerWalletRoutes } from './routes/wallet';
 import { loadSeed } from './seed';
@@ -68,6 +69,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerShoppingRoutes(api, state);
   registerOrderRoutes(api, state);
   registerReferralRoutes(api, state, { devRoutes: opts.devRoutes ?? true });
+  registerReviewRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevCustomerRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevOrderRoutes(api, state);

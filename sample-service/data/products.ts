@@ -26,6 +26,7 @@ interface Extra {
   active?: boolean;
   available?: boolean;
   images?: string[];
+  video?: string;
 }
 
 function p(
@@ -51,7 +52,7 @@ function p(
     price,
     discounted_price,
     images: extra.images ?? Array.from({ length: pictures }, (_, i) => `uploads/products/p${id}_${i + 1}.png`),
-    video_url: null,
+    video_url: extra.video ?? null,
     colors,
     additional_specs: extra.specs === undefined ? null : extra.specs,
     condition,
@@ -68,6 +69,7 @@ export const products: ProductSeed[] = [
   // Mobile phones (shop 1)
   p(1, 1, 6, 'گوشی سامسونگ گلکسی A54', 28500, 26900, [BLACK, BLUE, WHITE], 'new', {
     specs: { برند: 'Samsung', حافظه: '128GB', رم: '8GB', گارانتی: '۱۲ ماه' },
+    video: 'uploads/products/p1_video.webm',
   }),
   p(2, 1, 6, 'گوشی شیائومی ردمی نوت 13', 17500, null, ['#1E88E5', '#212121', '#43A047'], 'new', {
     specs: { برند: 'Xiaomi', حافظه: '256GB' },

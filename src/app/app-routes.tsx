@@ -33,6 +33,9 @@ const AboutUsScreen = lazyView(() => import('../account/about-us-screen').then((
 const NotificationsScreen = lazyView(() =>
   import('../shopping/notifications-screen').then((m) => m.NotificationsScreen),
 );
+const ProductDetailScreen = lazyView(() =>
+  import('../catalog/product-detail-screen').then((m) => m.ProductDetailScreen),
+);
 const SubcategoriesScreen = lazyView(() =>
   import('../catalog/subcategories-screen').then((m) => m.SubcategoriesScreen),
 );
@@ -61,7 +64,7 @@ export const AppRoutes: RouteDef[] = [
   page('/profile', EditProfileScreen),
   page('/products', productList),
   page('/product-list', productList),
-  later('/product-detail'),
+  page('/product-detail', ProductDetailScreen),
   page('/product-search', productSearch),
   page('/search', productSearch),
   page('/subcategories', SubcategoriesScreen),

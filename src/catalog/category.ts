@@ -2,24 +2,11 @@ import { isJsonMap, type JsonMap, readInt } from '../data/json';
 import { getLocale } from '../kit/translations';
 import { readApiDate, writeApiDate } from './api-date';
 import { readOrNull } from './read-or-null';
+import { textField as optionalText, wholeNumberField as wholeNumber } from './strict-fields';
 
 function objectOf(json: unknown, what: string): JsonMap {
   if (!isJsonMap(json)) throw new TypeError(`${what} is not a JSON object`);
   return json;
-}
-
-function wholeNumber(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  throw new TypeError(`"${key}" is not a whole number: ${JSON.stringify(value)}`);
-}
-
-function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  throw new TypeError(`"${key}" is not a text: ${JSON.stringify(value)}`);
 }
 
 /** Only the boolean true, the number 1 and the text "1" mean active. */

@@ -16,6 +16,8 @@ export const MessageColors = {
   failureDeepOrange: '#FF5722',
   /** A missing choice or a request to sign in (0xFFFF9800). */
   attention: '#FF9800',
+  /** A request to sign in first, the amber of the review invitation (0xFFFFA500). */
+  signInFirst: '#FFA500',
   /** A notice, such as a feature still to come (0xFF2196F3). */
   notice: '#2196F3',
   /** A neutral notice (0xFF9E9E9E). */

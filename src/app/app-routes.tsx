@@ -7,6 +7,8 @@ import { SplashScreen } from './splash-screen';
 
 // Screens past the first ones load their code when first opened.
 const LoginScreen = lazy(() => import('../account/login-screen').then((m) => ({ default: m.LoginScreen })));
+const CartScreen = lazy(() => import('../shopping/cart-screen').then((m) => ({ default: m.CartScreen })));
+const WishlistScreen = lazy(() => import('../shopping/wishlist-screen').then((m) => ({ default: m.WishlistScreen })));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
@@ -33,12 +35,12 @@ export const AppRoutes: RouteDef[] = [
   page('/product-search', productSearch),
   page('/search', productSearch),
   later('/subcategories'),
-  later('/cart'),
+  page('/cart', CartScreen),
   later('/checkout'),
   page('/orders', orders),
   later('/order-detail'),
   later('/order-confirmation'),
-  later('/wishlist'),
+  page('/wishlist', WishlistScreen),
   later('/shops'),
   later('/shop-detail'),
   later('/settings'),

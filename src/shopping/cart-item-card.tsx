@@ -120,10 +120,9 @@ export function CartItemCard({ item, onQuantityChanged, onRemove, onTap }: CartI
               </Box>
               <Typography
                 component="span"
-                dir="ltr"
                 sx={{ textDecoration: 'line-through', color: colors.textSecondary, fontSize: 13 }}
               >
-                {`${formatPrice(product.price)} ${afghani}`}
+                <bdi>{`${formatPrice(product.price)} ${afghani}`}</bdi>
               </Typography>
             </Box>
           )}

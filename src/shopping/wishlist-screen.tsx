@@ -126,7 +126,7 @@ function WishlistCard({ product, wishlist }: { product: Product; wishlist: Wishl
           size="small"
           data-testid="wishlist-add-to-cart"
           onClick={() => void addProductToCart(product)}
-          sx={{ borderRadius: 2 }}
+          sx={{ borderRadius: 2, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
           {tr('add_to_cart')}
         </Button>
@@ -181,7 +181,7 @@ const ProductsTab = observer(function ProductsTab({ wishlist }: { wishlist: Wish
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, color: accent(colors) }}>
         <AppIcon icon={0xe25b} size={20} color={accent(colors)} />
         <Typography data-testid="wishlist-count" sx={{ fontWeight: 600, color: accent(colors) }}>
-          {`${wishlist.items.length} ${tr('items_in_wishlist')}`}
+          <bdi>{`${wishlist.items.length} ${tr('items_in_wishlist')}`}</bdi>
         </Typography>
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>

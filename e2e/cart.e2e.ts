@@ -88,9 +88,12 @@ test('the add-to-cart road: colour, sign-in, the post, and the cart page', async
     (await serviceCart(page, String(token))).map((l) => [l.product_id, l.quantity, l.selected_color]);
   expect(await onService()).toEqual([[7, 1, black[0]]]);
 
-  await page.goto('/e2e/harness/index.html?route=/cart');
-  await expect(topRoute(page, '/cart')).toBeVisible({ timeout: 8000 });
-  const lines = page.getByTestId(/^cart-item-\d+$/);
+  // from the splash to the cart tab by taps
+  await page.goto('/');
+  await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('nav-cart-button').click();
+  const cartTab = topRoute(page, '/main').locator('[data-tab="2"][data-shown="true"]');
+  const lines = cartTab.getByTestId(/^cart-item-\d+$/);
   await expect(lines).toHaveCount(1);
   const line = lines.first();
   await expect(line.getByTestId('cart-item-color')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
@@ -103,8 +106,11 @@ test('the add-to-cart road: colour, sign-in, the post, and the cart page', async
   await expect(line.getByTestId('cart-item-quantity')).toHaveText('1');
   expect(await onService()).toEqual([[7, 1, black[0]]]);
   await line.getByTestId('cart-item-minus').click();
-  await expect(page.getByTestId('cart-empty')).toBeVisible();
+  await expect(cartTab.getByTestId('cart-empty')).toBeVisible();
   expect(await onService()).toEqual([]);
+  // the empty cart's button leads back to the shop's home tab
+  await cartTab.getByTestId('cart-back-to-shop').click();
+  await expect(topRoute(page, '/main').locator('[data-tab="0"][data-shown="true"]')).toBeVisible();
 
   // a discounted line brings the struck-through total
   await page.goto(harness('shopping-cards', { products }));

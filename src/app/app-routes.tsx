@@ -1,13 +1,13 @@
 import { lazy } from 'react';
 import { MainScreen } from '../catalog/main-screen';
 import type { RouteDef } from '../kit/navigator';
+import { CartScreen } from '../shopping/cart-screen';
 import { LanguageSelectionScreen } from './language-selection-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import { SplashScreen } from './splash-screen';
 
 // Screens past the first ones load their code when first opened.
 const LoginScreen = lazy(() => import('../account/login-screen').then((m) => ({ default: m.LoginScreen })));
-const CartScreen = lazy(() => import('../shopping/cart-screen').then((m) => ({ default: m.CartScreen })));
 const WishlistScreen = lazy(() => import('../shopping/wishlist-screen').then((m) => ({ default: m.WishlistScreen })));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });

@@ -8,9 +8,10 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { MainNavigationController } from '../catalog/main-navigation-controller';
 import { openProductDetail } from '../catalog/product';
 import { afterFrame } from '../kit/app';
-import { useFind } from '../kit/locator';
+import { locator, useFind } from '../kit/locator';
 import { nav, useEntry } from '../kit/navigator';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
@@ -24,9 +25,12 @@ import { EmptyState } from './empty-state';
 /** A green that white-on-tint text stays readable on, light and dark. */
 const PILL_GREEN = '#2E7D32';
 
-/** Leaves the cart for the shop: the main page alone, whatever was open. */
+const HOME_TAB = 0;
+
+/** Leaves the cart for the shop: the main page alone, whatever was open, showing its home tab. */
 function backToShop(): void {
   void nav.offAllNamed('/main');
+  locator.put(new MainNavigationController(), { permanent: true }).setCurrentIndex(HOME_TAB);
 }
 
 const Totals = observer(function Totals({ cart }: { cart: CartController }) {

@@ -10,6 +10,7 @@ import { registerCatalogRoutes } from './routes/catalog';
 import { registerDevRoutes } from './routes/dev';
 import { registerDevCustomerRoutes } from './routes/dev-customers';
 import { registerIndexRoute } from './routes/index-page';
+import { registerShoppingRoutes } from './routes/shopping';
 import { registerWalletRoutes } from './routes/wallet';
 import { loadSeed } from './seed';
 import { ServiceState } from './state';
@@ -54,6 +55,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerCatalogRoutes(api, state);
   registerAddressRoutes(api, state);
   registerWalletRoutes(api, state);
+  registerShoppingRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevCustomerRoutes(api, state);
   registerIndexRoute(app, API_BASE, api);

@@ -1,4 +1,5 @@
-import { Box, Button } from '@mui/material';
+import { Box, Button, IconButton } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import { type ComponentType, useState } from 'react';
 import { AccountHeaderCard } from '../../src/account/account-header-card';
 import { AuthController } from '../../src/account/auth-controller';
@@ -6,6 +7,9 @@ import { openProductById } from '../../src/catalog/open-product-by-id';
 import { Product } from '../../src/catalog/product';
 import { ProductListCard } from '../../src/catalog/product-list-card';
 import { locator } from '../../src/kit/locator';
+import { CartHelper } from '../../src/shopping/cart-helper';
+import { WishlistController } from '../../src/shopping/wishlist-controller';
+import { AppIcon } from '../../src/widgets/app-icon';
 import { SafeCachedNetworkImage } from '../../src/widgets/safe-cached-network-image';
 
 const params = new URLSearchParams(location.search);
@@ -16,7 +20,12 @@ function ProductCards() {
   return (
     <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
       {products.map((p) => (
-        <ProductListCard key={p.id} product={p} onTap={() => {}} onAddToCart={() => {}} />
+        <ProductListCard
+          key={p.id}
+          product={p}
+          onTap={() => {}}
+          onAddToCart={() => void CartHelper.quickAddToCart(p)}
+        />
       ))}
     </Box>
   );
@@ -76,10 +85,58 @@ function Account() {
   );
 }
 
+// Product cards whose cart button adds the colour chosen below them, with a wishlist heart each: the
+// add-to-cart and wishlist roads until a screen that offers both is built.
+const ShoppingCards = observer(function ShoppingCards() {
+  const products = (json('products') as unknown[]).map((p) => Product.fromJson(p));
+  const [color, setColor] = useState<string | null>(null);
+  const wishlist = locator.find(WishlistController);
+  const colors = [...new Set(products.flatMap((p) => p.colors ?? []))];
+  return (
+    <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
+        {products.map((p) => (
+          <ProductListCard
+            key={p.id}
+            product={p}
+            onTap={() => {}}
+            onAddToCart={() => void CartHelper.addToCart(p, { selectedColor: color })}
+          />
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {products.map((p) => (
+          <IconButton
+            key={p.id}
+            data-testid={`heart-${p.id}`}
+            aria-label="heart"
+            aria-pressed={p.id !== null && wishlist.isInWishlist(p.id)}
+            onClick={() => void wishlist.toggleWishlist(p)}
+          >
+            <AppIcon icon={p.id !== null && wishlist.isInWishlist(p.id) ? 0xe25b : 0xe25c} />
+          </IconButton>
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+        {colors.map((c) => (
+          <Button key={c} variant={c === color ? 'contained' : 'outlined'} onClick={() => setColor(c)}>
+            {c}
+          </Button>
+        ))}
+      </Box>
+      <span data-testid="wishlist-ids">{[...wishlist.productIds].join(',')}</span>
+      <Button variant="outlined" onClick={() => void locator.find(AuthController).logout()}>
+        logout
+      </Button>
+    </Box>
+  );
+});
+
 export const harnessViews: Record<string, ComponentType> = {
   'product-cards': ProductCards,
   'product-strip': ProductStrip,
   'fallback-image': FallbackImage,
   'open-by-id': OpenById,
   account: Account,
+  'shopping-cards': ShoppingCards,
 };

@@ -1,6 +1,7 @@
 import { MainScreen } from '../catalog/main-screen';
 import type { RouteDef } from '../kit/navigator';
 import { lazyView } from '../kit/view-boundary';
+import { CartScreen } from '../shopping/cart-screen';
 import { LanguageSelectionScreen } from './language-selection-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import { SplashScreen } from './splash-screen';
@@ -10,6 +11,7 @@ const LoginScreen = lazyView(() => import('../account/login-screen').then((m) =>
 const MyAddressesScreen = lazyView(() => import('../account/my-addresses-screen').then((m) => m.MyAddressesScreen));
 const AddAddressScreen = lazyView(() => import('../account/add-address-screen').then((m) => m.AddAddressScreen));
 const EditAddressScreen = lazyView(() => import('../account/edit-address-screen').then((m) => m.EditAddressScreen));
+const WishlistScreen = lazyView(() => import('../shopping/wishlist-screen').then((m) => m.WishlistScreen));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
 const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
@@ -35,12 +37,12 @@ export const AppRoutes: RouteDef[] = [
   page('/product-search', productSearch),
   page('/search', productSearch),
   later('/subcategories'),
-  later('/cart'),
+  page('/cart', CartScreen),
   later('/checkout'),
   page('/orders', orders),
   later('/order-detail'),
   later('/order-confirmation'),
-  later('/wishlist'),
+  page('/wishlist', WishlistScreen),
   later('/shops'),
   later('/shop-detail'),
   later('/settings'),

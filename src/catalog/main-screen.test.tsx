@@ -66,6 +66,9 @@ describe('MainScreen', () => {
 
   it('reloads the cart on every tap of the cart button, also when the cart is already shown', async () => {
     const load = vi.spyOn(locator.find(CartController), 'loadCart');
+    // the cart tab's own load after its first frame
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    load.mockClear();
     await tap('nav-cart-button');
     await tap('nav-cart-button');
     expect(shownTab()).toBe('2');

@@ -4,11 +4,12 @@ import { type ReactNode, useState } from 'react';
 import { locator } from '../kit/locator';
 import { ShopMediaController } from '../media/shop-media-controller';
 import { CartController } from '../shopping/cart-controller';
+import { CartScreen } from '../shopping/cart-screen';
 import { useThemeColors } from '../widgets/theme-colors';
 import { HomeTab } from './home-tab';
 import { MainBottomNavBar } from './main-bottom-nav-bar';
 import { MainNavigationController } from './main-navigation-controller';
-import { CartScreen, CategoriesTab, ProfileTab, ShopMediaFeedScreen } from './main-tab-placeholders';
+import { CategoriesTab, ProfileTab, ShopMediaFeedScreen } from './main-tab-placeholders';
 
 /** The feed's tab: the main screen shows no bottom bar under it. */
 const FEED_TAB = 3;

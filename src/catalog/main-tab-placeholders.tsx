@@ -36,10 +36,6 @@ export function CategoriesTab() {
   return <TabPlaceholder titleKey="categories" icon={0xf56d} />;
 }
 
-export function CartScreen() {
-  return <TabPlaceholder titleKey="cart" icon={0xe59a} />;
-}
-
 export function ProfileTab() {
   return <TabPlaceholder titleKey="profile" icon={0xe491} />;
 }

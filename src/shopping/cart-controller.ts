@@ -1,44 +1,37 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AuthController } from '../account/auth-controller';
-import { ApiProvider, extractDataList } from '../data/api-provider';
-import { isJsonMap, readDouble, readInt } from '../data/json';
+import { isJsonMap } from '../data/json';
 import { Controller } from '../kit/controller';
 import { locator } from '../kit/locator';
+import { nav } from '../kit/navigator';
 import { snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
+import { MessageColors } from '../widgets/message-colors';
+import type { CartItem } from './cart-item';
+import { CartService } from './cart-service';
 
-/** One line of the server cart, as far as the totals need it. */
-export interface CartLine {
-  readonly id: number | null;
-  readonly productId: number;
-  readonly quantity: number;
-  readonly price: number;
-  readonly discountedPrice: number | null;
-}
+const failure = { backgroundColor: MessageColors.refusal, colorText: MessageColors.onMessage };
+const success = { backgroundColor: MessageColors.success, colorText: MessageColors.onMessage };
 
-/** A cart row; rows without a whole `product_id` are not lines. */
-function lineOf(row: unknown): CartLine | null {
-  if (!isJsonMap(row)) return null;
-  const productId = readInt(row.product_id);
-  if (productId === null) return null;
-  return {
-    id: readInt(row.id),
-    productId,
-    quantity: readInt(row.quantity) ?? 1,
-    price: readDouble(row.price) ?? 0,
-    discountedPrice: readDouble(row.discounted_price),
-  };
+/** The message of a refused change: the service's text, or `fallback` without one; a message of another kind throws. */
+function refusalText(reply: unknown, fallback: string): string {
+  const msg = isJsonMap(reply) ? reply.msg : undefined;
+  if (msg === undefined || msg === null) return tr(fallback);
+  if (typeof msg !== 'string') throw new TypeError('the refusal message is not a text');
+  return msg;
 }
 
 /** The signed-in customer's server cart and its totals; a guest's cart is empty. */
 export class CartController extends Controller {
-  items: readonly CartLine[] = [];
+  items: CartItem[] = [];
   isLoading = false;
   totalAmount = 0;
   totalWithoutDiscount = 0;
   subtotal = 0;
   shippingCost = 0;
   payableAmount = 0;
+  // Bumped by every load, so only the newest one's answer is shown.
+  private generation = 0;
 
   constructor() {
     super();
@@ -66,43 +59,113 @@ export class CartController extends Controller {
     }
   }
 
+  /** Replaces the lines with the service's; a failed load keeps the lines shown and says so. */
   async loadCart(): Promise<void> {
+    const generation = ++this.generation;
     if (this.currentUserId === null) {
       runInAction(() => {
         this.items = [];
         this.calculateTotals();
+        this.isLoading = false;
       });
       return;
     }
     runInAction(() => {
       this.isLoading = true;
     });
-    try {
-      const reply = await ApiProvider.get('/cart');
-      const lines = extractDataList(reply).flatMap((row) => lineOf(row) ?? []);
-      runInAction(() => {
-        this.items = lines;
+    const fetched = await CartService.fetchCartItems();
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      if (fetched.items) {
+        this.items = fetched.items;
         this.calculateTotals();
-      });
-    } catch {
-      snackbar(tr('error'), tr('network_error'));
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+      }
+      this.isLoading = false;
+    });
+    // an ended session has told the customer already
+    if (!fetched.items && fetched.msg !== 'session_expired') snackbar(tr('error'), tr('network_error'), failure);
   }
 
   calculateTotals(): void {
     let listTotal = 0;
     let total = 0;
     for (const line of this.items) {
-      listTotal += line.price * line.quantity;
-      total += (line.discountedPrice ?? line.price) * line.quantity;
+      listTotal += line.product.price * line.quantity;
+      total += line.quantity * line.product.effectivePrice;
     }
-    this.totalWithoutDiscount = listTotal;
-    this.subtotal = total;
-    this.totalAmount = total;
-    this.payableAmount = total + this.shippingCost;
+    runInAction(() => {
+      this.totalWithoutDiscount = listTotal;
+      this.subtotal = total;
+      this.totalAmount = total;
+      this.payableAmount = total + this.shippingCost;
+    });
+  }
+
+  /** Hands the cart to the checkout page. */
+  proceedToCheckout(): void {
+    if (this.items.length === 0) {
+      snackbar(tr('error'), tr('cart_empty_error'), failure);
+      return;
+    }
+    void nav.toNamed('/checkout', {
+      arguments: {
+        cartItems: this.items,
+        totalAmount: this.totalAmount,
+        shippingCost: this.shippingCost,
+        payableAmount: this.payableAmount,
+      },
+    });
+  }
+
+  async removeFromCart(item: CartItem): Promise<void> {
+    const id = item.id;
+    if (id === null) {
+      snackbar(tr('error'), tr('network_error'), failure);
+      return;
+    }
+    try {
+      const reply = await CartService.removeCartItem(id);
+      if (isJsonMap(reply) && reply.success === true) {
+        runInAction(() => {
+          this.items = this.items.filter((line) => line.id !== id);
+          this.calculateTotals();
+        });
+        snackbar(tr('success'), tr('item_removed_from_cart'), success);
+      } else {
+        snackbar(tr('error'), refusalText(reply, 'Remove failed'), failure);
+      }
+    } catch {
+      snackbar(tr('error'), tr('network_error'), failure);
+    }
+  }
+
+  /** Sets a line's quantity on the service; 0 or less removes the line. */
+  async updateQuantity(item: CartItem, newQuantity: number): Promise<void> {
+    if (newQuantity <= 0) {
+      await this.removeFromCart(item);
+      return;
+    }
+    const id = item.id;
+    if (id === null) {
+      snackbar(tr('error'), tr('network_error'), failure);
+      return;
+    }
+    try {
+      const reply = await CartService.updateCartItem(id, newQuantity);
+      if (isJsonMap(reply) && reply.success === true) {
+        const index = this.items.findIndex((line) => line.id === id);
+        if (index < 0) return;
+        runInAction(() => {
+          const next = [...this.items];
+          next[index] = item.copyWith(newQuantity);
+          this.items = next;
+          this.calculateTotals();
+        });
+      } else {
+        snackbar(tr('error'), refusalText(reply, 'Update failed'), failure);
+      }
+    } catch {
+      snackbar(tr('error'), tr('network_error'), failure);
+    }
   }
 }

@@ -1,0 +1,272 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { openProductDetail, type Product } from '../catalog/product';
+import { buildFullMediaUrl } from '../data/media-urls';
+import { useFind } from '../kit/locator';
+import { nav, useEntry } from '../kit/navigator';
+import { alertDialog, snackbar } from '../kit/overlays';
+import { tr } from '../kit/translations';
+import { AppIcon } from '../widgets/app-icon';
+import { MessageColors } from '../widgets/message-colors';
+import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
+import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
+import { CartHelper } from './cart-helper';
+import { EmptyState } from './empty-state';
+import { WishlistController } from './wishlist-controller';
+
+const TAB_ORANGE = '#FF7700';
+/** The tab orange darkened for text on a light background. */
+const TAB_ORANGE_ON_LIGHT = '#C45200';
+const TAB_GREY = '#666666';
+const HEART_RED = '#C62828';
+const HEART_PINK = '#FFCDD2';
+
+/** The orange of texts: the brand orange on dark, darkened on light so it stays readable. */
+const accent = (colors: ThemeColors) => (colors.isDark ? TAB_ORANGE : TAB_ORANGE_ON_LIGHT);
+
+/** Asks before something is removed; true when the customer agreed. */
+async function confirmRemoval(message: string, action: string): Promise<boolean> {
+  const answer = await alertDialog<boolean>({
+    title: tr('confirm_action'),
+    message: tr(message),
+    actions: [
+      { label: tr('cancel'), value: false },
+      { label: tr(action), value: true, color: MessageColors.refusal },
+    ],
+  }).result;
+  return answer === true;
+}
+
+/** The wishlist card's cart button: one piece, no colour. */
+async function addProductToCart(product: Product): Promise<void> {
+  try {
+    await CartHelper.addToCart(product, { quantity: 1 });
+  } catch {
+    snackbar(tr('error'), tr('network_error'), {
+      backgroundColor: MessageColors.refusal,
+      colorText: MessageColors.onMessage,
+    });
+  }
+}
+
+function WishlistCard({ product, wishlist }: { product: Product; wishlist: WishlistController }) {
+  const colors = useThemeColors();
+  const noPicture = (
+    <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', bgcolor: colors.grey(100) }}>
+      <AppIcon icon="image" size={40} color={colors.grey(500)} />
+    </Box>
+  );
+  const remove = async () => {
+    if (await confirmRemoval('remove_from_wishlist_confirm', 'remove')) await wishlist.removeFromWishlist(product);
+  };
+  return (
+    <Card
+      variant="outlined"
+      data-testid={`wishlist-item-${product.id}`}
+      sx={{ position: 'relative', borderRadius: 3, display: 'flex', flexDirection: 'column', aspectRatio: '0.65' }}
+    >
+      <CardActionArea
+        onClick={() => openProductDetail(product)}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          {product.mainImage === '' ? (
+            noPicture
+          ) : (
+            <SafeCachedNetworkImage
+              address={buildFullMediaUrl(product.mainImage)}
+              alt={product.name}
+              placeholder={() => (
+                <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
+                  <CircularProgress size={22} />
+                </Box>
+              )}
+              errorBuilder={() => noPicture}
+            />
+          )}
+        </Box>
+        <Box sx={{ px: 1.25, pt: 1 }}>
+          <Typography
+            sx={{
+              fontWeight: 600,
+              fontSize: 13,
+              lineHeight: 1.3,
+              display: '-webkit-box',
+              WebkitLineClamp: 4,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {product.name}
+          </Typography>
+          <Typography
+            data-testid="wishlist-item-price"
+            sx={{ fontWeight: 700, fontSize: 14, color: accent(colors), mt: 0.5 }}
+          >
+            <bdi>{`${Math.round(product.effectivePrice)} ${tr('currency')}`}</bdi>
+          </Typography>
+        </Box>
+      </CardActionArea>
+      <Box sx={{ p: 1.25, pt: 0.75 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          size="small"
+          data-testid="wishlist-add-to-cart"
+          onClick={() => void addProductToCart(product)}
+          sx={{ borderRadius: 2, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {tr('add_to_cart')}
+        </Button>
+      </Box>
+      <IconButton
+        size="small"
+        aria-label={tr('remove_from_wishlist')}
+        data-testid="wishlist-remove"
+        onClick={() => void remove()}
+        style={{ position: 'absolute', top: 6, right: 6 }}
+        sx={{ bgcolor: colors.surface, boxShadow: 1, '&:hover': { bgcolor: colors.surface } }}
+      >
+        <AppIcon icon="close" size={18} color={HEART_RED} />
+      </IconButton>
+      <Box
+        aria-hidden
+        style={{ position: 'absolute', top: 6, left: 6 }}
+        sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: HEART_PINK, display: 'grid', placeItems: 'center' }}
+      >
+        <AppIcon icon={0xe25b} size={16} color={HEART_RED} />
+      </Box>
+    </Card>
+  );
+}
+
+const ProductsTab = observer(function ProductsTab({ wishlist }: { wishlist: WishlistController }) {
+  const colors = useThemeColors();
+  if (wishlist.isLoading) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label={tr('wishlist')} />
+      </Box>
+    );
+  }
+  if (wishlist.items.length === 0) {
+    return (
+      <EmptyState
+        testId="wishlist-empty"
+        icon={<AppIcon icon={0xe25c} size={80} color={`${TAB_ORANGE}4D`} />}
+        title={tr('wishlist_empty')}
+        subtitle={tr('add_items_to_wishlist')}
+        action={{
+          label: tr('continue_shopping'),
+          onPress: () => nav.back(),
+          icon: <AppIcon icon="shopping_bag" size={20} />,
+        }}
+      />
+    );
+  }
+  return (
+    <Box sx={{ flex: 1, overflow: 'auto', p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, color: accent(colors) }}>
+        <AppIcon icon={0xe25b} size={20} color={accent(colors)} />
+        <Typography data-testid="wishlist-count" sx={{ fontWeight: 600, color: accent(colors) }}>
+          <bdi>{`${wishlist.items.length} ${tr('items_in_wishlist')}`}</bdi>
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
+        {wishlist.items.map((product) => (
+          <WishlistCard key={product.id ?? `n-${product.name}`} product={product} wishlist={wishlist} />
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
+function VitrinaTab() {
+  const colors = useThemeColors();
+  return (
+    <Box
+      data-testid="wishlist-vitrina"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}
+    >
+      <AppIcon icon="video_library" size={56} color={colors.grey(500)} />
+      <Typography sx={{ color: colors.textSecondary }}>{tr('coming_soon')}</Typography>
+    </Box>
+  );
+}
+
+const ClearAllButton = observer(function ClearAllButton({ wishlist }: { wishlist: WishlistController }) {
+  if (wishlist.items.length === 0) return <Box sx={{ width: 40 }} />;
+  const clear = async () => {
+    if (await confirmRemoval('clear_all_wishlist_confirm', 'delete')) await wishlist.clearWishlist();
+  };
+  return (
+    <Tooltip title={tr('clear_all')}>
+      <IconButton aria-label={tr('clear_all')} data-testid="wishlist-clear-all" onClick={() => void clear()}>
+        <AppIcon icon="delete_sweep" />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+/** The page of "/wishlist": the wishlisted products, and the liked media of the shops' feed. */
+export const WishlistScreen = observer(function WishlistScreen() {
+  const wishlist = useFind(WishlistController);
+  const entry = useEntry();
+  const colors = useThemeColors();
+  const [tab, setTab] = useState(0);
+  return (
+    <Box
+      data-testid="wishlist-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}
+    >
+      <AppBar position="static" elevation={0} color="transparent" sx={{ color: colors.textPrimary }}>
+        <Toolbar>
+          {entry.canPop ? (
+            <IconButton edge="start" aria-label={tr('back')} onClick={() => nav.back()}>
+              <AppIcon icon={0xe092} />
+            </IconButton>
+          ) : (
+            <Box sx={{ width: 40 }} />
+          )}
+          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 20 }}>
+            {tr('wishlist')}
+          </Typography>
+          <ClearAllButton wishlist={wishlist} />
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_, value: number) => setTab(value)}
+          variant="fullWidth"
+          slotProps={{ indicator: { sx: { bgcolor: TAB_ORANGE } } }}
+          sx={{
+            '& .MuiTab-root': { color: colors.isDark ? colors.textSecondary : TAB_GREY, fontWeight: 600 },
+            '& .MuiTab-root.Mui-selected': { color: accent(colors) },
+          }}
+        >
+          <Tab label={tr('products')} id="wishlist-tab-0" data-testid="wishlist-tab-products" />
+          <Tab label={tr('vitrina')} id="wishlist-tab-1" data-testid="wishlist-tab-vitrina" />
+        </Tabs>
+      </AppBar>
+      <Box
+        role="tabpanel"
+        id={`wishlist-panel-${tab}`}
+        aria-labelledby={`wishlist-tab-${tab}`}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {tab === 0 ? <ProductsTab wishlist={wishlist} /> : <VitrinaTab />}
+      </Box>
+    </Box>
+  );
+});

@@ -9,8 +9,10 @@ import { registerAddressRoutes } from './routes/addresses';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerDevRoutes } from './routes/dev';
 import { registerDevCustomerRoutes } from './routes/dev-customers';
+import { registerDevOrderRoutes } from './routes/dev-orders';
 import { registerIndexRoute } from './routes/index-page';
 import { registerShoppingRoutes } from './routes/shopping';
+import { registerOrderRoutes } from './routes/orders';
 import { registerWalletRoutes } from './routes/wallet';
 import { loadSeed } from './seed';
 import { ServiceState } from './state';
@@ -56,8 +58,10 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerAddressRoutes(api, state);
   registerWalletRoutes(api, state);
   registerShoppingRoutes(api, state);
+  registerOrderRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevCustomerRoutes(api, state);
+  if (opts.devRoutes ?? true) registerDevOrderRoutes(api, state);
   registerIndexRoute(app, API_BASE, api);
   app.route(API_BASE, api);
 

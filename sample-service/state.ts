@@ -1,7 +1,9 @@
 import { AddressBook } from './address-book';
 import { TokenStore } from './auth';
 import { addresses } from './data/addresses';
+import { orders } from './data/orders';
 import { wallets } from './data/wallets';
+import { OrderBook } from './order-book';
 import type {
   BannerSeed,
   ParentCategorySeed,
@@ -30,6 +32,7 @@ export class ServiceState {
   readonly lastVisited = new Map<number, number[]>();
   readonly addresses: AddressBook;
   readonly wallets: WalletBook;
+  readonly orders: OrderBook;
 
   constructor(
     seed: Seed,
@@ -45,6 +48,7 @@ export class ServiceState {
     this.tokens = new TokenStore(now);
     this.addresses = new AddressBook(addresses, now);
     this.wallets = new WalletBook(wallets, now);
+    this.orders = new OrderBook(orders, now);
   }
 
   parentCategory(id: number): ParentCategorySeed | undefined {

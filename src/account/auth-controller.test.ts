@@ -76,7 +76,10 @@ describe('AuthController.login', () => {
     expect(tokens).toHaveLength(1);
     expect(tokens[0]).toMatchObject({ user_id: row.id, expires_at: null });
     expect(String(tokens[0].refresh_token)).not.toBe('');
-    expect(service.sent.at(-1)).toMatchObject({ path: '/users/login', body: { username: name, password: '123456' } });
+    expect(service.sent.find((r) => r.path === '/users/login')).toMatchObject({
+      path: '/users/login',
+      body: { username: name, password: '123456' },
+    });
 
     // the stored token is the one the service accepts
     expect(await service.call('GET', '/users/profile', { token: String(tokens[0].token) })).toMatchObject({

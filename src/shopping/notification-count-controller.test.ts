@@ -27,6 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   resetKit();
 });
 
@@ -55,6 +56,15 @@ describe('NotificationCountController', () => {
     const badge = locator.put(new NotificationCountController());
     await vi.waitFor(() => expect(badge.unreadCount).toBe(1));
     signInAs(auth, null);
+    await badge.refreshUnreadCount();
+    expect(badge.unreadCount).toBe(0);
+  });
+
+  it('gives 0 when the database cannot be read', async () => {
+    signInAs(auth, { id: 1 });
+    const badge = locator.put(new NotificationCountController());
+    await vi.waitFor(() => expect(badge.unreadCount).toBe(1));
+    vi.spyOn(DatabaseHelper, 'database', 'get').mockRejectedValue(new Error('locked'));
     await badge.refreshUnreadCount();
     expect(badge.unreadCount).toBe(0);
   });

@@ -1,10 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AuthController } from '../account/auth-controller';
-import { DatabaseHelper } from '../data/database-helper';
-import { readInt } from '../data/json';
 import { clock, type TimerHandle } from '../kit/clock';
 import { Controller } from '../kit/controller';
 import { locator } from '../kit/locator';
+import { NotificationService } from './notification-service';
 
 /** The signed-in customer's unread in-app notifications, counted now and every 30 seconds. */
 export class NotificationCountController extends Controller {
@@ -18,10 +17,10 @@ export class NotificationCountController extends Controller {
   }
 
   override onInit() {
-    void this.refreshUnreadCount();
     this.timer = clock.setInterval(() => {
       void this.refreshUnreadCount();
     }, NotificationCountController.refreshIntervalMs);
+    void this.refreshUnreadCount();
   }
 
   override onClose() {
@@ -29,25 +28,26 @@ export class NotificationCountController extends Controller {
     this.timer = null;
   }
 
-  /** The unread rows of the signed-in user; 0 for a guest. A failed count keeps the last one. */
+  /** The unread rows of the signed-in customer; 0 for a guest (and for a count that cannot be read). */
   async refreshUnreadCount(): Promise<void> {
     try {
-      const auth = locator.find(AuthController);
-      let count = 0;
-      const userId = auth.currentUser?.id ?? null;
-      if (auth.isLoggedIn && userId !== null) {
-        const db = await DatabaseHelper.database;
-        const rows = await db.rawQuery(
-          'SELECT COUNT(*) as count FROM notifications WHERE user_id = ? AND is_read = 0',
-          [userId],
-        );
-        count = readInt(rows[0]?.count) ?? 0;
-      }
+      const count = locator.find(AuthController).isLoggedIn ? await NotificationService.getUnreadCount() : 0;
+      if (this.isClosed) return;
       runInAction(() => {
         this.unreadCount = count;
       });
     } catch {
       // the badge keeps its last count
+    }
+  }
+
+  /** Refreshes the registered counter, if there is one, without waiting. */
+  static refreshIfRegistered(): void {
+    try {
+      if (locator.isRegistered(NotificationCountController))
+        void locator.find(NotificationCountController).refreshUnreadCount();
+    } catch {
+      // no badge to refresh
     }
   }
 }

@@ -7,12 +7,13 @@ import { mediaHandler } from './media';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAddressRoutes } from './routes/addresses';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerCheckoutRoutes, registerDevCheckoutRoutes } from './routes/checkout';
 import { registerDevRoutes } from './routes/dev';
 import { registerDevCustomerRoutes } from './routes/dev-customers';
 import { registerDevOrderRoutes } from './routes/dev-orders';
 import { registerIndexRoute } from './routes/index-page';
-import { registerShoppingRoutes } from './routes/shopping';
 import { registerOrderRoutes } from './routes/orders';
+import { registerShoppingRoutes } from './routes/shopping';
 import { registerWalletRoutes } from './routes/wallet';
 import { loadSeed } from './seed';
 import { ServiceState } from './state';
@@ -59,9 +60,11 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerWalletRoutes(api, state);
   registerShoppingRoutes(api, state);
   registerOrderRoutes(api, state);
+  registerCheckoutRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevCustomerRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevOrderRoutes(api, state);
+  if (opts.devRoutes ?? true) registerDevCheckoutRoutes(api, state);
   registerIndexRoute(app, API_BASE, api);
   app.route(API_BASE, api);
 

@@ -11,6 +11,7 @@ const LoginScreen = lazyView(() => import('../account/login-screen').then((m) =>
 const MyAddressesScreen = lazyView(() => import('../account/my-addresses-screen').then((m) => m.MyAddressesScreen));
 const AddAddressScreen = lazyView(() => import('../account/add-address-screen').then((m) => m.AddAddressScreen));
 const EditAddressScreen = lazyView(() => import('../account/edit-address-screen').then((m) => m.EditAddressScreen));
+const CheckoutScreen = lazyView(() => import('../shopping/checkout-screen').then((m) => m.CheckoutScreen));
 const WishlistScreen = lazyView(() => import('../shopping/wishlist-screen').then((m) => m.WishlistScreen));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
@@ -38,7 +39,7 @@ export const AppRoutes: RouteDef[] = [
   page('/search', productSearch),
   later('/subcategories'),
   page('/cart', CartScreen),
-  later('/checkout'),
+  page('/checkout', CheckoutScreen),
   page('/orders', orders),
   later('/order-detail'),
   later('/order-confirmation'),

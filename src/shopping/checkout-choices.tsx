@@ -349,6 +349,7 @@ function AmountView({ spec, close }: { spec: AmountSpec; close: () => void }) {
           autoFocus
           label={tr(spec.labelKey)}
           value={text}
+          sx={colors.isDark ? undefined : { '& .MuiInputLabel-root.Mui-focused': { color: PRIMARY_DARKER } }}
           onChange={(e) => {
             setText(e.target.value);
             spec.apply(amountOf(e.target.value));

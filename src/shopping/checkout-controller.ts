@@ -49,16 +49,21 @@ function showError(messageKey: string, backgroundColor: string = MessageColors.e
   snackbar(tr('error'), tr(messageKey), { backgroundColor, colorText: MessageColors.onMessage });
 }
 
-/** The payment fields of the order: the method sent and the two amounts passed. */
+/**
+ * The payment fields of the order: the method sent and the two amounts passed. Every amount above 0 goes
+ * with the order, so no discount is granted without what pays for it; when the chosen method does not
+ * cover both, the order is "mixed".
+ */
 export function paymentFields(
   method: string,
   pointsToUse: number,
   walletAmount: number,
 ): { paymentMethod: string; points: number; wallet: number } {
-  if (method === 'points') return { paymentMethod: 'points', points: pointsToUse, wallet: 0 };
-  if (method === 'wallet') return { paymentMethod: 'wallet', points: 0, wallet: walletAmount };
-  if (pointsToUse > 0 || walletAmount > 0) return { paymentMethod: 'mixed', points: pointsToUse, wallet: walletAmount };
-  return { paymentMethod: method, points: 0, wallet: 0 };
+  const points = Math.max(0, pointsToUse);
+  const wallet = Math.max(0, walletAmount);
+  const alone = (method === 'points' && wallet === 0) || (method === 'wallet' && points === 0);
+  const paymentMethod = alone || (points === 0 && wallet === 0) ? method : 'mixed';
+  return { paymentMethod, points, wallet };
 }
 
 /** The checkout page's state: the lines, the buyer's choices, the totals, and placing the order. */

@@ -28,7 +28,8 @@ import type { CartItem } from './cart-item';
 import { PRIMARY_DARKER as BADGE, DeliveryCard, PaymentCard } from './checkout-choices';
 import { CheckoutController } from './checkout-controller';
 
-const SALE_GREEN = '#388E3C';
+/** Green 0xFF388E3C darkened a step so it reads on white. */
+const SALE_GREEN = '#2E7D32';
 const DEDUCTION_RED = '#D32F2F';
 const WALLET_BLUE = '#1976D2';
 

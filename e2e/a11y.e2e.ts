@@ -3,6 +3,13 @@ import { chooseTomorrowMorning, openCheckout, topUp } from './checkout-road';
 import { addAddressFor, newCustomer, signInAt } from './customer';
 import { API, expectAccessible, storedRows, submitLogin, topRoute } from './helpers';
 
+const LANGUAGES_AND_THEMES = [
+  ['fa_AF', 'light'],
+  ['fa_AF', 'dark'],
+  ['en_US', 'light'],
+  ['en_US', 'dark'],
+] as const;
+
 for (const [lang, dir] of [
   ['fa_AF', 'rtl'],
   ['en_US', 'ltr'],
@@ -22,12 +29,7 @@ for (const [lang, dir] of [
   }
 }
 
-for (const [lang, theme] of [
-  ['fa_AF', 'light'],
-  ['fa_AF', 'dark'],
-  ['en_US', 'light'],
-  ['en_US', 'dark'],
-] as const) {
+for (const [lang, theme] of LANGUAGES_AND_THEMES) {
   test(`the address screens pass the accessibility audit (${lang}, ${theme})`, async ({ page }) => {
     const customer = await newCustomer(page);
     await signInAt(page, customer, '/addresses', { lang, theme });
@@ -75,12 +77,7 @@ for (const lang of ['fa_AF', 'en_US'] as const) {
   });
 }
 
-for (const [lang, theme] of [
-  ['fa_AF', 'light'],
-  ['fa_AF', 'dark'],
-  ['en_US', 'light'],
-  ['en_US', 'dark'],
-] as const) {
+for (const [lang, theme] of LANGUAGES_AND_THEMES) {
   test(`the checkout page, its dialogs and the order-success dialog pass the accessibility audit (${lang}, ${theme})`, async ({
     page,
   }) => {

@@ -46,9 +46,10 @@ test.describe('the session', () => {
     const expired = await page.request.post(`${API}/dev/expire-token`, { data: { token } });
     expect(await expired.json()).toMatchObject({ success: true, data: { expired: 1 } });
 
-    // The resume's banner refresh is sent to a protected endpoint, so the app's own requests carry the token.
-    await page.route('**/zarbasta/api/banners*', (route) =>
-      route.continue({ url: route.request().url().replace('/banners', '/users/profile') }),
+    // The resume's refresh of every banner is sent to a protected endpoint, so the app's own requests carry the token.
+    await page.route(
+      (url) => url.pathname.endsWith('/banners') && url.search === '',
+      (route) => route.continue({ url: route.request().url().replace('/banners', '/users/profile') }),
     );
     const refusals: number[] = [];
     page.on('response', (r) => {

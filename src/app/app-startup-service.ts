@@ -1,5 +1,7 @@
-import { ApiProvider } from '../data/api-provider';
+import { BannerService } from '../catalog/banner-service';
+import { HomeController } from '../catalog/home-controller';
 import { Service } from '../kit/controller';
+import { locator } from '../kit/locator';
 import { platform } from '../platform';
 
 /** Refreshes the banners at start-up and whenever the app returns to the foreground. */
@@ -13,9 +15,15 @@ export class AppStartupService extends Service {
     });
   }
 
-  /** Fetches the banners; the home feature keeps them in the local cache. */
+  /** Fetches every banner into the cache, then has the home tab (when there is one) load them afresh. */
   async refreshBanners(): Promise<void> {
     this.refreshCount += 1;
-    await ApiProvider.get('/banners');
+    await BannerService.instance.fetchBanners();
+    if (!locator.isRegistered(HomeController)) return;
+    try {
+      await locator.find(HomeController).loadBanners(true);
+    } catch {
+      // the home tab keeps what it shows
+    }
   }
 }

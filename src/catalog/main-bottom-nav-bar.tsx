@@ -1,9 +1,10 @@
 import { Box, ButtonBase, keyframes, Typography, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { useThemeColors } from '../widgets/theme-colors';
+import { useElementWidth } from '../widgets/use-element-width';
 
 export const BAR_HEIGHT = 70;
 const CART_BUTTON_SIZE = 70;
@@ -42,21 +43,6 @@ export function bottomNavBarPath(w: number, h: number): string {
 /** The opacity of the outline shade drawn round the bar's shape. */
 export function outlineShadeOpacity(color: string): number {
   return color.toUpperCase() === DARK_SURFACE ? 0.3 : 0.05;
-}
-
-function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
 }
 
 /** Paints the bar's shape; repainted only when the selected tab changes (or the width). */
@@ -230,12 +216,11 @@ export interface MainBottomNavBarProps {
 /** The main screen's bottom bar: four labelled items and the raised cart button in the middle. */
 export function MainBottomNavBar({ currentIndex, onTap, onCartTap }: MainBottomNavBarProps) {
   const colors = useThemeColors();
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, width] = useElementWidth<HTMLDivElement>();
   return (
     <Box
       ref={ref}
       component="nav"
-      aria-label={tr('app_name')}
       data-testid="main-bottom-nav"
       sx={{
         position: 'relative',

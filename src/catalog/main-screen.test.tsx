@@ -1,34 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAppControllers } from '../app/app-controllers';
 import { MarketplaceApp } from '../app/marketplace-app';
-import { SettingsController } from '../app/settings-controller';
-import { ApiProvider } from '../data/api-provider';
-import { DatabaseHelper } from '../data/database-helper';
-import { resetKit } from '../kit/app';
 import { locator } from '../kit/locator';
 import { ShopMediaController } from '../media/shop-media-controller';
-import { resetPlatform } from '../platform';
 import { CartController } from '../shopping/cart-controller';
 import { bottomNavBarPath, outlineShadeOpacity } from './main-bottom-nav-bar';
 import { MainNavigationController } from './main-navigation-controller';
+import { closeMain, openMain } from './test-main';
 
-beforeEach(async () => {
-  resetKit();
-  resetPlatform();
-  await DatabaseHelper.close();
-  await DatabaseHelper.database;
-  vi.spyOn(ApiProvider, 'get').mockResolvedValue({ success: false, msg: 'offline' });
-  registerAppControllers();
-  await vi.waitFor(() => expect(locator.find(SettingsController).isLoading).toBe(false));
-  render(<MarketplaceApp initialRoute="/main" />);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  resetKit();
-});
+beforeEach(() => openMain());
+afterEach(closeMain);
 
 const shownTab = () => document.querySelector('[data-shown="true"]')?.getAttribute('data-tab');
 const tap = async (testId: string) => {

@@ -91,7 +91,8 @@ function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-function parseIso(text: string): Date | null {
+/** An ISO-8601 date or date-time only (a time without a zone is local time); else null. */
+export function parseIso(text: string): Date | null {
   const m = ISO_DATE.exec(text);
   if (!m) return null;
   const year = digits(m[1]);

@@ -58,7 +58,7 @@ describe('CartService.parseCartItem', () => {
   it.each([
     ['2024-03-01T10:00:00Z', Date.UTC(2024, 2, 1, 10)],
     ['Fri, 01 Mar 2024 10:00:00 GMT', Date.UTC(2024, 2, 1, 10)],
-    ['Fri, 01 MAR 2024 10:00:00 GMT', Date.UTC(2024, 0, 1, 10)],
+    ['Fri, 01 MAR 2024 10:00:00 GMT', null], // month names are matched as sent
     ['yesterday', null],
   ])('created_at %s', (value, want) => {
     expect(read({ created_at: value }).createdAt?.getTime() ?? null).toBe(want);

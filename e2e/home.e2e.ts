@@ -1,0 +1,172 @@
+import { expect, type Page, test } from '@playwright/test';
+import { CUSTOMER, chooseLanguage, editStoredDatabase, submitLogin, text, topRoute } from './helpers';
+
+const section = (page: Page, lang: 'fa' | 'en', key: string) =>
+  topRoute(page, '/main').getByRole('region', { name: text(lang, key) });
+
+/** The largest distance the first row of a section scrolls during `ms`. */
+async function rowMovement(page: Page, name: string, ms: number): Promise<number> {
+  return page.evaluate(
+    ([label, wait]) =>
+      new Promise<number>((resolve) => {
+        let most = 0;
+        const end = performance.now() + Number(wait);
+        const look = () => {
+          const row = document.querySelector(`section[aria-label="${label}"] [data-testid="product-row"]`);
+          most = Math.max(most, Math.abs(row?.scrollLeft ?? 0));
+          if (performance.now() < end) requestAnimationFrame(look);
+          else resolve(most);
+        };
+        look();
+      }),
+    [name, String(ms)] as const,
+  );
+}
+
+/** A pull down from the top of the home tab's scroll area. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await topRoute(page, '/main').getByTestId('home-scroll').boundingBox();
+  if (!box) throw new Error('no home scroll area');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 260, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.describe('the main screen and the home tab', () => {
+  test('a guest on a fresh profile sees the bar, both carousels and the three sections in Dari', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await chooseLanguage(page, 'fa_AF');
+    // watched from the start: the special-discount rows slide once, shortly after they show
+    const hint = rowMovement(page, text('fa', 'special_discounts'), 6000);
+    const main = topRoute(page, '/main');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+    const bar = main.getByTestId('main-bottom-nav');
+    for (const [index, key] of [
+      [0, 'home'],
+      [1, 'categories'],
+      [3, 'vitrina'],
+      [4, 'profile'],
+    ] as const) {
+      await expect(bar.getByTestId(`nav-item-${index}`)).toHaveAccessibleName(text('fa', key));
+    }
+    const cart = bar.getByTestId('nav-cart-button');
+    await expect(cart).toHaveAccessibleName(text('fa', 'cart'));
+    const home = await bar.getByTestId('nav-item-0').boundingBox();
+    const profile = await bar.getByTestId('nav-item-4').boundingBox();
+    const button = await cart.boundingBox();
+    const barBox = await bar.boundingBox();
+    expect(home!.x).toBeGreaterThan(profile!.x); // mirrored: home at the right
+    expect(button!.y).toBeLessThan(barBox!.y); // raised above the bar
+    expect(button!.x + button!.width / 2).toBeCloseTo(206, 0);
+
+    await expect(main.getByTestId('large-banners').getByTestId('banner-page')).toHaveCount(3);
+    await expect(main.getByTestId('small-banners').getByTestId('banner-page')).toHaveCount(3);
+    for (const key of ['special_discounts', 'best_selling_products', 'suggested_products']) {
+      await expect(section(page, 'fa', key).getByTestId('product-grid-card').first()).toBeVisible();
+    }
+    // and not again after a tab switch
+    expect(await hint).toBeGreaterThan(40);
+    await bar.getByTestId('nav-item-1').click();
+    await bar.getByTestId('nav-item-0').click();
+    expect(await rowMovement(page, text('fa', 'special_discounts'), 1500)).toBe(0);
+    expect(requests.some((url) => url.includes('/users/points/balance'))).toBe(false);
+  });
+
+  test('typing in the home search filters all three sections and clearing restores them', async ({ page }) => {
+    await chooseLanguage(page, 'fa_AF');
+    const main = topRoute(page, '/main');
+    const cards = (key: string) => section(page, 'fa', key).getByTestId('product-grid-card');
+    await expect(cards('suggested_products').first()).toBeVisible();
+    const search = main.getByTestId('home-search');
+    await search.fill('zzqq');
+    for (const key of ['special_discounts', 'best_selling_products', 'suggested_products']) {
+      await expect(cards(key)).toHaveCount(0);
+      await expect(section(page, 'fa', key)).toContainText(text('fa', 'no_products_found'));
+    }
+    // "کفش" (shoes) is in the discount section of the seed
+    await search.fill('کفش');
+    await expect(cards('special_discounts').first()).toContainText('کفش');
+    for (const card of await cards('special_discounts').all()) await expect(card).toContainText('کفش');
+    await main.getByRole('button', { name: text('fa', 'clear') }).click();
+    await expect(search).toHaveValue('');
+    for (const key of ['special_discounts', 'best_selling_products', 'suggested_products']) {
+      await expect(cards(key).first()).toBeVisible();
+    }
+  });
+
+  test('the drawer opens from the right for a guest, leads to the seller dialog and to "/login"', async ({ page }) => {
+    await chooseLanguage(page, 'fa_AF');
+    const main = topRoute(page, '/main');
+    await main.getByTestId('home-menu').click();
+    const drawer = main.getByTestId('home-drawer');
+    await expect(drawer).toBeVisible();
+    await expect(drawer.getByTestId('drawer-greeting')).toHaveText(text('fa', 'welcome_guest'));
+    const box = await drawer.boundingBox();
+    expect(box!.x + box!.width).toBeCloseTo(412, 0);
+    for (const key of ['profile', 'settings', 'card_game', 'cart', 'login', 'seller_registration_title']) {
+      await expect(drawer.getByText(text('fa', key), { exact: true })).toBeVisible();
+    }
+    await drawer.getByTestId('drawer-seller').click();
+    const dialog = page.getByTestId('seller-registration-dialog');
+    await expect(dialog).toContainText(text('fa', 'seller_registration_dialog_title'));
+    await dialog.getByRole('button', { name: text('fa', 'got_it') }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await main.getByTestId('home-menu').click();
+    await drawer.getByTestId('drawer-login').click();
+    await expect(topRoute(page, '/login')).toBeVisible();
+  });
+
+  test('offline at the first start: no carousel and no crash; later the cache shows first, a pull the fresh list', async ({
+    page,
+  }) => {
+    await page.route('**/zarbasta/api/**', (route) => route.abort('internetdisconnected'));
+    await chooseLanguage(page, 'fa_AF');
+    const main = topRoute(page, '/main');
+    await expect(main.getByTestId('home-tab')).toBeVisible();
+    await expect(main.getByTestId('large-banners')).toHaveCount(0);
+    await expect(main.getByTestId('small-banners')).toHaveCount(0);
+    await expect(section(page, 'fa', 'special_discounts')).toContainText(text('fa', 'no_products_found'));
+
+    // one banner cached from an earlier run; the refresh of every banner at start-up stays offline
+    await editStoredDatabase(
+      page,
+      `INSERT INTO banners (id, server_id, title, image_url, type, description, is_active, start_date, end_date, created_at)
+       VALUES (1, 1, 'بنر ذخیره‌شده', '', 'large', '', 1, '2025-01-01T00:00:00.000Z', '2030-12-31T23:59:59.000Z', '2025-01-11T09:00:00.000Z')`,
+    );
+    await page.unroute('**/zarbasta/api/**');
+    await page.route(
+      (url) => url.pathname.endsWith('/banners') && url.search === '',
+      (route) => route.abort('internetdisconnected'),
+    );
+    await page.reload();
+    const large = main.getByTestId('large-banners').getByTestId('banner-page');
+    await expect(large).toHaveCount(1);
+    await expect(large.first()).toContainText('بنر ذخیره‌شده');
+    await pullToRefresh(page);
+    await expect(large).toHaveCount(3);
+    await expect(main.getByTestId('large-banners')).toContainText('تخفیف‌های بهاری');
+  });
+
+  test('signed in, the points chip shows the rounded balance and opens "/points"', async ({ page }) => {
+    await page.route('**/zarbasta/api/users/points/balance', (route) =>
+      route.fulfill({ json: { success: true, points: 120.5 } }),
+    );
+    await chooseLanguage(page, 'en_US');
+    const main = topRoute(page, '/main');
+    await expect(main.getByTestId('points-chip')).toHaveCount(0);
+    await main.getByTestId('home-menu').click();
+    await main.getByTestId('drawer-login').click();
+    await expect(topRoute(page, '/login')).toBeVisible();
+    await submitLogin(page, CUSTOMER.username, CUSTOMER.password);
+    await expect(topRoute(page, '/main')).toBeVisible();
+    const chip = topRoute(page, '/main').getByTestId('points-chip');
+    await expect(chip.getByTestId('points-value')).toHaveText('121');
+    await chip.click();
+    await expect(topRoute(page, '/points')).toBeVisible();
+  });
+});

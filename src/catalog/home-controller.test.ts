@@ -1,0 +1,205 @@
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AuthController } from '../account/auth-controller';
+import { ApiProvider } from '../data/api-provider';
+import { locator } from '../kit/locator';
+import { NotificationCountController } from '../shopping/notification-count-controller';
+import { NotificationService } from '../shopping/notification-service';
+import { freshSession, signInAs } from '../shopping/test-session';
+import { filterByName, HomeController } from './home-controller';
+import { getLastVisitedProducts } from './last-visited-products';
+import { Product } from './product';
+import { rememberViewedProduct } from './recently-viewed';
+
+const item = (id: number, name = `product ${id}`) => ({ id, name, price: 100, is_active: true, is_available: true });
+const list = (...products: unknown[]) => ({ success: true, data: products });
+
+type Replies = Record<string, unknown>;
+let replies: Replies;
+let get: ReturnType<typeof vi.spyOn>;
+let auth: AuthController;
+
+function serve(next: Replies) {
+  replies = next;
+}
+
+beforeEach(async () => {
+  auth = await freshSession();
+  HomeController.newNotificationsBannerShown = false;
+  replies = {};
+  get = vi.spyOn(ApiProvider, 'get').mockImplementation(async (path: string) => {
+    const key = Object.keys(replies).find((k) => path.startsWith(k));
+    return key ? replies[key] : { success: false, msg: 'Request failed' };
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const names = (products: readonly Product[]) => products.map((p) => p.id);
+const paths = (): string[] => get.mock.calls.map(([path]: unknown[]) => path as string);
+
+async function started(): Promise<HomeController> {
+  const home = locator.put(new HomeController());
+  await vi.waitFor(() => expect(home.isLoadingProducts).toBe(false));
+  return home;
+}
+
+describe('HomeController sections', () => {
+  it('fills the three sections in sequence; a failed best-selling reply keeps its old list', async () => {
+    serve({
+      '/products/special-discounts': list(item(1)),
+      '/products/best-selling': list(item(2)),
+      '/products/suggested': list(item(3)),
+    });
+    const home = await started();
+    expect([names(home.specialDiscounts), names(home.bestSelling), names(home.suggestedProducts)]).toEqual([
+      [1],
+      [2],
+      [3],
+    ]);
+    expect(paths().filter((path) => path.startsWith('/products/'))).toEqual([
+      '/products/special-discounts?limit=60',
+      '/products/best-selling?limit=60',
+      '/products/suggested?limit=60',
+    ]);
+    serve({
+      '/products/special-discounts': list(item(4)),
+      '/products/best-selling': { success: false, msg: 'Request failed', status_code: 500 },
+      '/products/suggested': list(item(6)),
+    });
+    await home.loadProductSections();
+    expect([names(home.specialDiscounts), names(home.bestSelling), names(home.suggestedProducts)]).toEqual([
+      [4],
+      [2],
+      [6],
+    ]);
+  });
+
+  it('skips an item that cannot be read and shows the rest of its section', async () => {
+    serve({
+      '/products/special-discounts': list(item(1), 'junk', { id: 'x' }, item(2)),
+      '/products/best-selling': list(item(3)),
+      '/products/suggested': list(),
+    });
+    const home = await started();
+    expect([names(home.specialDiscounts), names(home.bestSelling), names(home.suggestedProducts)]).toEqual([
+      [1, 2],
+      [3],
+      [],
+    ]);
+  });
+
+  it.each([
+    ['a bare list', [item(9)]],
+    ['data that is not a list', { success: true, data: { id: 9 } }],
+  ])('empties all three sections for %s', async (_, bad) => {
+    serve({
+      '/products/special-discounts': list(item(1)),
+      '/products/best-selling': list(item(2)),
+      '/products/suggested': list(item(3)),
+    });
+    const home = await started();
+    serve({ '/products/special-discounts': list(item(4)), '/products/best-selling': bad });
+    await home.loadProductSections();
+    expect([home.specialDiscounts, home.bestSelling, home.suggestedProducts]).toEqual([[], [], []]);
+    expect(home.isLoadingProducts).toBe(false);
+  });
+
+  it('publishes only the newest of two overlapping loads', async () => {
+    let release: (value: unknown) => void = () => {};
+    serve({ '/products/special-discounts': list(item(1)) });
+    const home = await started();
+    get.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const slow = home.loadProductSections();
+    serve({ '/products/special-discounts': list(item(2)) });
+    await home.loadProductSections();
+    release(list(item(3)));
+    await slow;
+    expect(names(home.specialDiscounts)).toEqual([2]);
+  });
+});
+
+describe('HomeController points and search', () => {
+  it('sends no points request for a guest', async () => {
+    await started();
+    expect(paths()).not.toContain('/users/points/balance');
+  });
+
+  it('loads the points of a signed-in customer', async () => {
+    signInAs(auth, { id: 1 });
+    serve({ '/users/points/balance': { success: true, points: 120.5 } });
+    const home = await started();
+    await vi.waitFor(() => expect(home.points).toBe(120.5));
+    expect(home.isLoadingPoints).toBe(false);
+  });
+
+  it.each([
+    ['', [1, 2, 3]],
+    ['ab', [1, 3]],
+    ['AB', [1, 3]],
+    ['zz', []],
+  ])('the filter %j keeps the products whose name holds it in any case', (text, want) => {
+    const products = [
+      new Product({ id: 1, name: 'Abc' }),
+      new Product({ id: 2, name: 'xyz' }),
+      new Product({ id: 3, name: 'kab' }),
+    ];
+    expect(filterByName(products, text).map((p) => p.id)).toEqual(want);
+  });
+});
+
+describe('HomeController new-notifications banner', () => {
+  async function withUnread(count: number): Promise<void> {
+    const counter = locator.put(new NotificationCountController());
+    vi.spyOn(counter, 'refreshUnreadCount').mockImplementation(async () => {
+      runInAction(() => {
+        counter.unreadCount = count;
+      });
+    });
+  }
+
+  it('shows once per run for 4 seconds when order updates left unread notifications', async () => {
+    signInAs(auth, { id: 1 });
+    await withUnread(2);
+    const check = vi.spyOn(NotificationService, 'checkOrderStatusUpdates');
+    vi.useFakeTimers();
+    const home = locator.put(new HomeController());
+    await vi.waitFor(() => expect(home.showNewNotificationsBanner).toBe(true));
+    expect(check).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(home.showNewNotificationsBanner).toBe(false);
+    locator.delete(HomeController);
+    const again = locator.put(new HomeController());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(again.showNewNotificationsBanner).toBe(false);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('a start with nothing unread leaves the banner for a later home tab', async () => {
+    signInAs(auth, { id: 1 });
+    await withUnread(0);
+    const first = await started();
+    await vi.waitFor(() => expect(first.showNewNotificationsBanner).toBe(false));
+    expect(HomeController.newNotificationsBannerShown).toBe(false);
+  });
+});
+
+describe('getLastVisitedProducts', () => {
+  it('gives the service products, skipping unreadable items', async () => {
+    serve({ '/users/last-visited': list(item(1), 'junk', item(2)) });
+    expect(names(await getLastVisitedProducts())).toEqual([1, 2]);
+    expect(paths()).toContain('/users/last-visited?limit=10');
+  });
+
+  it.each([
+    ['an empty list', list()],
+    ['nothing readable', list('junk')],
+    ['a refusal', { success: false, msg: 'Token has expired' }],
+  ])('falls back to the phone list for %s', async (_, reply) => {
+    await rememberViewedProduct(new Product({ id: 7, name: 'seen' }));
+    serve({ '/users/last-visited': reply });
+    expect(names(await getLastVisitedProducts())).toEqual([7]);
+  });
+});

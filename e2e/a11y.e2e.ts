@@ -1,7 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
+import { chooseTomorrowMorning, openCheckout, topUp } from './checkout-road';
 import { addAddressFor, newCustomer, signInAt } from './customer';
 import { API, chooseLanguage, expectAccessible, storedRows, submitLogin, text, topRoute } from './helpers';
 import { openProfileTab, preparedCustomer } from './profile-steps';
+
+const LANGUAGES_AND_THEMES = [
+  ['fa_AF', 'light'],
+  ['fa_AF', 'dark'],
+  ['en_US', 'light'],
+  ['en_US', 'dark'],
+] as const;
 
 for (const [lang, dir] of [
   ['fa_AF', 'rtl'],
@@ -22,12 +30,7 @@ for (const [lang, dir] of [
   }
 }
 
-for (const [lang, theme] of [
-  ['fa_AF', 'light'],
-  ['fa_AF', 'dark'],
-  ['en_US', 'light'],
-  ['en_US', 'dark'],
-] as const) {
+for (const [lang, theme] of LANGUAGES_AND_THEMES) {
   test(`the address screens pass the accessibility audit (${lang}, ${theme})`, async ({ page }) => {
     const customer = await newCustomer(page);
     await signInAt(page, customer, '/addresses', { lang, theme });
@@ -161,6 +164,49 @@ const browsingScreens: [string, (page: Page) => Promise<string>][] = [
     },
   ],
 ];
+
+for (const [lang, theme] of LANGUAGES_AND_THEMES) {
+  test(`the checkout page, its dialogs and the order-success dialog pass the accessibility audit (${lang}, ${theme})`, async ({
+    page,
+  }) => {
+    const customer = await newCustomer(page);
+    await addAddressFor(customer, page, { full_address: 'کابل، کارته سه', province: 'کابل', district: 'ناحیه ۳' });
+    await addAddressFor(customer, page, { full_address: 'هرات، جاده ولایت', province: 'هرات', district: 'ناحیه ۱' });
+    await topUp(page, customer, 2000, 500);
+    await openCheckout(page, customer, lang);
+    await page.goto(`/e2e/harness/index.html?route=/main&theme=${theme}`);
+    await page.getByTestId('nav-cart-button').click();
+    await page.locator('[data-tab="2"][data-shown="true"]').getByTestId('cart-checkout').click();
+    await expect(topRoute(page, '/checkout').getByTestId('checkout-address-option')).toHaveCount(2);
+    await page.waitForTimeout(400); // let the slide finish
+    await expectAccessible(page);
+
+    await page.getByTestId('checkout-delivery').click();
+    await page.getByTestId('delivery-time-dialog').locator('[data-testid^="delivery-day-"]').first().click();
+    await expectAccessible(page);
+    await page.getByTestId('delivery-slot-evening').click();
+    await page.getByTestId('checkout-payment').click();
+    await expect(page.getByTestId('payment-method-dialog')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByTestId('payment-option-points').click();
+    await page.getByTestId('points-amount-dialog-field').fill('20');
+    await expectAccessible(page);
+    await page.getByTestId('points-amount-dialog-confirm').click();
+    await expect(page.getByTestId('checkout-points-discount')).toBeVisible();
+    await page.getByTestId('checkout-payment').click();
+    await page.getByTestId('payment-option-wallet').click();
+    await expect(page.getByTestId('wallet-amount-dialog')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByTestId('wallet-amount-dialog-confirm').click();
+    await expectAccessible(page);
+
+    await chooseTomorrowMorning(page);
+    await page.getByTestId('checkout-submit').click();
+    await expect(page.getByTestId('order-success')).toBeVisible();
+    await page.waitForTimeout(900); // let the dialog grow to its size
+    await expectAccessible(page);
+  });
+}
 
 for (const [lang, dir] of [
   ['fa_AF', 'rtl'],

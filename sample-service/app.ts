@@ -8,6 +8,7 @@ import { mediaHandler } from './media';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAddressRoutes } from './routes/addresses';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerCheckoutRoutes, registerDevCheckoutRoutes } from './routes/checkout';
 import { registerDevRoutes } from './routes/dev';
 import { registerDevCustomerRoutes } from './routes/dev-customers';
 import { registerDevOrderRoutes } from './routes/dev-orders';
@@ -79,7 +80,8 @@ export function createApp(opts: AppOptions = {}): Hono {
     uploadsBase: UPLOADS_BASE,
     devRoutes: opts.devRoutes ?? true,
   });
-  if (opts.devRoutes ?? true) registerDevOrderRoutes(api, state);
+  registerCheckoutRoutes(api, state);
+  if (opts.devRoutes ?? true) registerDevCheckoutRoutes(api, state);
   registerIndexRoute(app, API_BASE, api);
   app.route(API_BASE, api);
 

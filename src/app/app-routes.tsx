@@ -9,6 +9,7 @@ const LoginScreen = lazyView(() => import('../account/login-screen').then((m) =>
 const MyAddressesScreen = lazyView(() => import('../account/my-addresses-screen').then((m) => m.MyAddressesScreen));
 const AddAddressScreen = lazyView(() => import('../account/add-address-screen').then((m) => m.AddAddressScreen));
 const EditAddressScreen = lazyView(() => import('../account/edit-address-screen').then((m) => m.EditAddressScreen));
+const CheckoutScreen = lazyView(() => import('../shopping/checkout-screen').then((m) => m.CheckoutScreen));
 const WishlistScreen = lazyView(() => import('../shopping/wishlist-screen').then((m) => m.WishlistScreen));
 const RegisterScreen = lazyView(() => import('../account/register-screen').then((m) => m.RegisterScreen));
 const OtpVerificationScreen = lazyView(() =>
@@ -69,7 +70,7 @@ export const AppRoutes: RouteDef[] = [
   page('/search', productSearch),
   page('/subcategories', SubcategoriesScreen),
   page('/cart', CartScreen),
-  later('/checkout'),
+  page('/checkout', CheckoutScreen),
   page('/orders', orders),
   page('/order-detail', OrderDetailsScreen),
   page('/order-confirmation', OrderConfirmationScreen),

@@ -12,6 +12,29 @@ function readOrders(list: unknown[]): Order[] {
   });
 }
 
+/** One line of an order as it is posted. */
+export interface OrderLine {
+  product_id: number;
+  quantity: number;
+  selected_color?: string;
+}
+
+/** What placing an order sends; the amounts are afghani. */
+export interface NewOrder {
+  deliveryDate: string;
+  deliveryTime: string;
+  cartItems: OrderLine[];
+  orderCode: string;
+  paymentMethod: string;
+  userAddress: string;
+  payableAmount: number;
+  pointsToUse: number;
+  shippingCost: number;
+  totalAmount: number;
+  walletAmount: number;
+  userPhone: string;
+}
+
 /** The order requests of the signed-in customer. */
 export class OrderService {
   /** The customer's orders in the service's order; an empty list for any failure or unexpected reply. */
@@ -24,6 +47,25 @@ export class OrderService {
     } catch {
       return [];
     }
+  }
+
+  /** Places an order; the points and wallet amounts go only when above 0. Gives the reply as it came. */
+  static createOrder(order: NewOrder): Promise<ApiReply> {
+    const body: Record<string, unknown> = {
+      cart_items: order.cartItems,
+      total_amount: order.totalAmount,
+      shipping_cost: order.shippingCost,
+      payable_amount: order.payableAmount,
+      user_phone: order.userPhone,
+      user_address: order.userAddress,
+      payment_method: order.paymentMethod,
+    };
+    if (order.pointsToUse > 0) body.points_to_use = order.pointsToUse;
+    if (order.walletAmount > 0) body.wallet_amount = order.walletAmount;
+    body.delivery_time = order.deliveryTime;
+    body.delivery_date = order.deliveryDate;
+    body.order_code = order.orderCode;
+    return ApiProvider.post('/orders', body);
   }
 
   /** Asks the service to cancel an order; gives its reply unchanged (a thrown error reaches the caller). */

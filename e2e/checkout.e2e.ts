@@ -1,0 +1,219 @@
+import { expect, type Page, test } from '@playwright/test';
+import { COLOR, chooseTomorrowMorning, openCheckout, PRODUCT, serviceGet, topUp } from './checkout-road';
+import { addAddressFor, newCustomer } from './customer';
+import { API, text, topRoute } from './helpers';
+
+function recordOrderPosts(page: Page): string[] {
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/zarbasta/api/orders')) posts.push(r.postData() ?? '');
+  });
+  return posts;
+}
+
+const dateText = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+test('cash on delivery: the primary address, the day before the slot, one order, the delivery code and on to the orders', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const customer = await newCustomer(page);
+  await addAddressFor(customer, page, { full_address: 'کابل، کارته سه', province: 'کابل', district: 'ناحیه ۳' });
+  await addAddressFor(customer, page, {
+    full_address: 'هرات، جاده ولایت',
+    province: 'هرات',
+    district: 'ناحیه ۱',
+    is_primary: true,
+  });
+  const posts = recordOrderPosts(page);
+  await openCheckout(page, customer);
+  const checkout = topRoute(page, '/checkout');
+  const orderCode = (await page.getByTestId('checkout-order-code').textContent()) ?? '';
+
+  const options = checkout.getByTestId('checkout-address-option');
+  await expect(options).toHaveCount(2);
+  await expect(options.nth(1).getByRole('radio')).toBeChecked();
+  await expect(options.nth(0).getByRole('radio')).not.toBeChecked();
+  const afghani = text('fa', 'afghani');
+  await expect(page.getByTestId('checkout-total-list')).toHaveText(`1,900 ${afghani}`);
+  await expect(page.getByTestId('checkout-total')).toHaveText(`1,600 ${afghani}`);
+  await expect(page.getByTestId('checkout-payable')).toHaveText(`1,600 ${afghani}`);
+  await expect(checkout.getByTestId('checkout-line-quantity')).toHaveText('x2');
+  await expect(checkout.getByTestId('checkout-line-full')).toHaveText('1900');
+  await expect(checkout.getByTestId('checkout-line-amount')).toHaveText(`1600 ${afghani}`);
+
+  // no address choice made yet is not needed, but the time is
+  await page.getByTestId('checkout-submit').click();
+  await expect(page.getByRole('status')).toContainText(text('fa', 'please_select_delivery_time'));
+
+  await page.getByTestId('checkout-delivery').click();
+  const dialog = page.getByTestId('delivery-time-dialog');
+  await dialog.getByTestId('delivery-slot-morning_1').click();
+  await expect(
+    page.getByRole('status').filter({ hasText: text('fa', 'please_select_delivery_day_first') }),
+  ).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await dialog.locator('[data-testid^="delivery-day-"]').nth(1).click();
+  await dialog.getByTestId('delivery-slot-morning_1').click();
+  await expect(dialog).toHaveCount(0);
+  const slotText = `${text('fa', 'tomorrow')} - ${text('fa', 'morning')} - ۹:۰۰ ق.ظ - ۱۲:۰۰ ب.ظ`;
+  await expect(page.getByTestId('checkout-delivery')).toContainText(slotText);
+
+  await page.getByTestId('checkout-submit').click();
+  const success = page.getByTestId('order-success');
+  await expect(success).toBeVisible();
+  const deliveryCode = (await page.getByTestId('order-success-delivery-code').textContent()) ?? '';
+  expect(deliveryCode).toMatch(/^\d{6}$/);
+  await expect(page.getByTestId('order-success-order-code')).toHaveText(orderCode);
+  await expect(page.getByTestId('order-success-payable')).toHaveText('1600 افغانی');
+
+  expect(posts).toHaveLength(1);
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  const body = JSON.parse(posts[0]);
+  expect(Object.keys(body)).toEqual([
+    'cart_items',
+    'total_amount',
+    'shipping_cost',
+    'payable_amount',
+    'user_phone',
+    'user_address',
+    'payment_method',
+    'delivery_time',
+    'delivery_date',
+    'order_code',
+  ]);
+  expect(body).toMatchObject({
+    cart_items: [{ product_id: PRODUCT, quantity: 2, selected_color: COLOR }],
+    total_amount: 1600,
+    shipping_cost: 0,
+    payable_amount: 1600,
+    user_address: 'هرات، جاده ولایت',
+    payment_method: 'cash_on_delivery',
+    delivery_time: `${text('fa', 'tomorrow')} - ۹:۰۰ ق.ظ - ۱۲:۰۰ ب.ظ`,
+    delivery_date: dateText(tomorrow),
+    order_code: orderCode,
+  });
+  expect(body.user_phone).toMatch(/^07\d{8}$/);
+  expect((await serviceGet(page, customer, '/cart')).data).toEqual([]);
+  const orders = (await serviceGet(page, customer, '/orders')).data;
+  expect(orders.map((o: { order_code: string }) => o.order_code)).toEqual([orderCode]);
+
+  // system back and a tap outside leave the paid checkout covered
+  await page.goBack();
+  await page.mouse.click(5, 5);
+  await page.waitForTimeout(400);
+  await expect(success).toBeVisible();
+
+  await page.getByTestId('order-success-copy').click();
+  await expect(page.getByRole('status').filter({ hasText: 'کد تحویل در کلیپبورد کپی شد' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(deliveryCode);
+
+  await page.getByTestId('order-success-orders').click();
+  await expect(topRoute(page, '/orders')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(success).toHaveCount(0);
+  expect(posts).toHaveLength(1);
+});
+
+test('the wallet pre-fills what it covers, and a double tap on submit places one order', async ({ page }) => {
+  const customer = await newCustomer(page);
+  await addAddressFor(customer, page, {
+    full_address: 'Kabul, Shahr-e Naw',
+    province: 'Kabul',
+    district: 'District 4',
+  });
+  await topUp(page, customer, 2000);
+  const posts = recordOrderPosts(page);
+  await openCheckout(page, customer, 'en_US');
+  await expect(page.getByTestId('checkout-address-single')).toContainText('Kabul, Shahr-e Naw');
+
+  await page.getByTestId('checkout-payment').click();
+  await expect(page.getByTestId('payment-option-wallet')).toContainText('2,000');
+  await page.getByTestId('payment-option-wallet').click();
+  await expect(page.getByTestId('payment-method-dialog')).toHaveCount(0);
+  const walletDialog = page.getByTestId('wallet-amount-dialog');
+  await expect(walletDialog.getByTestId('wallet-amount-dialog-field')).toHaveValue('1600');
+  const afghani = text('en', 'afghani');
+  await expect(page.getByTestId('checkout-payment-subtitle')).toHaveText(`1,600 ${afghani}`);
+  await walletDialog.getByTestId('wallet-amount-dialog-confirm').click();
+  await expect(page.getByTestId('checkout-wallet-amount')).toHaveText(`1,600 ${afghani}`);
+  await expect(page.getByTestId('checkout-payable')).toHaveText(`0 ${afghani}`);
+
+  await chooseTomorrowMorning(page);
+  const submit = page.getByTestId('checkout-submit');
+  await expect(submit).toBeEnabled();
+  // two taps in one go, before the page has drawn the first one's busy state
+  await submit.evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByTestId('order-success')).toBeVisible();
+  expect(posts).toHaveLength(1);
+  const body = JSON.parse(posts[0]);
+  expect(body).toMatchObject({ payment_method: 'wallet', wallet_amount: 1600, payable_amount: 0 });
+  expect(body).not.toHaveProperty('points_to_use');
+  expect((await serviceGet(page, customer, '/wallet/balance')).balance).toBe(400);
+
+  await page.getByTestId('order-success-home').click();
+  await expect(topRoute(page, '/main')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+});
+
+test('points worth nothing keep submit disabled; cash enables it again', async ({ page }) => {
+  const customer = await newCustomer(page);
+  await addAddressFor(customer, page, { full_address: 'کابل، مکرویان', province: 'کابل', district: 'ناحیه ۹' });
+  await openCheckout(page, customer);
+  await page.getByTestId('checkout-payment').click();
+  await page.getByTestId('payment-option-points').click();
+  const field = page.getByTestId('points-amount-dialog-field');
+  await expect(field).toHaveValue('');
+  await field.fill('100');
+  await expect(field).toHaveValue('100');
+  await page.getByTestId('points-amount-dialog-confirm').click();
+  await expect(page.getByTestId('checkout-points-discount')).toHaveCount(0);
+  await expect(page.getByTestId('checkout-submit')).toBeDisabled();
+
+  await page.getByTestId('checkout-payment').click();
+  await page.getByTestId('payment-option-cash_on_delivery').click();
+  await expect(page.getByTestId('checkout-submit')).toBeEnabled();
+});
+
+test("the service's refusal shows its message in red and keeps the cart and every choice", async ({ page }) => {
+  const customer = await newCustomer(page);
+  await addAddressFor(customer, page, { full_address: 'کابل، خیرخانه', province: 'کابل', district: 'ناحیه ۱۱' });
+  const posts = recordOrderPosts(page);
+  await openCheckout(page, customer);
+  const orderCode = (await page.getByTestId('checkout-order-code').textContent()) ?? '';
+  // the same code already placed by the customer elsewhere: the service refuses it as a repeat
+  const first = await page.request.post(`${API}/orders`, {
+    headers: { Authorization: `Bearer ${customer.token}` },
+    data: {
+      cart_items: [{ product_id: 13, quantity: 1 }],
+      total_amount: 350,
+      shipping_cost: 0,
+      payable_amount: 350,
+      user_phone: '',
+      user_address: 'کابل',
+      payment_method: 'cash_on_delivery',
+      delivery_time: 'x',
+      delivery_date: '2030-01-01',
+      order_code: orderCode,
+    },
+  });
+  expect(first.status()).toBe(201);
+
+  await chooseTomorrowMorning(page);
+  await page.getByTestId('checkout-submit').click();
+  const refusal = page.getByRole('status').filter({ hasText: 'Duplicate order' });
+  await expect(refusal).toBeVisible();
+  await expect(refusal).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(page.getByTestId('order-success')).toHaveCount(0);
+  expect(posts).toHaveLength(1);
+  const cart = (await serviceGet(page, customer, '/cart')).data;
+  expect(cart.map((l: { product_id: number; quantity: number }) => [l.product_id, l.quantity])).toEqual([[PRODUCT, 2]]);
+  await expect(page.getByTestId('checkout-order-code')).toHaveText(orderCode);
+  await expect(page.getByTestId('checkout-submit')).toBeEnabled();
+});

@@ -105,8 +105,13 @@ test.describe('the main screen and the home tab', () => {
     const drawer = main.getByTestId('home-drawer');
     await expect(drawer).toBeVisible();
     await expect(drawer.getByTestId('drawer-greeting')).toHaveText(text('fa', 'welcome_guest'));
-    const box = await drawer.boundingBox();
-    expect(box!.x + box!.width).toBeCloseTo(412, 0);
+    // its right edge rests on the screen's right edge once the slide-in ends
+    await expect
+      .poll(async () => {
+        const box = await drawer.boundingBox();
+        return box ? Math.round(box.x + box.width) : null;
+      })
+      .toBe(412);
     for (const key of ['profile', 'settings', 'card_game', 'cart', 'login', 'seller_registration_title']) {
       await expect(drawer.getByText(text('fa', key), { exact: true })).toBeVisible();
     }

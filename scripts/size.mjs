@@ -1,5 +1,5 @@
 // Prints the gzip sizes of a production build (dist/) and fails when the first screen's JavaScript or
-// all JavaScript is over budget. The first screen is the entry with everything it imports, and the
+// all JavaScript is over budget (--warn-only: says so and exits 0). The first screen is the entry with everything it imports, and the
 // modules that start-up imports on its own to draw it (START_MODULES); the SQLite engine, which loads
 // beside the splash and is off the first paint's path, is shown on its own line.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -15,6 +15,7 @@ const SQLITE_MODULES = ['node_modules/sql.js/dist/sql-wasm-browser.js'];
 
 // --older measures a build from before these modules existed: the missing ones are left out.
 const older = process.argv.includes('--older');
+const warnOnly = process.argv.includes('--warn-only');
 const dist = process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
 const gzip = (file) => gzipSync(readFileSync(join(dist, file))).length;
@@ -77,4 +78,4 @@ console.log(
 const over = Object.entries(BUDGETS).filter(([name, budget]) => figures[name] > budget);
 for (const [name, budget] of over)
   console.error(`size: ${name} is ${kib(figures[name]).trim()}, over its budget of ${kib(budget).trim()}`);
-process.exit(over.length > 0 ? 1 : 0);
+process.exit(over.length > 0 && !warnOnly ? 1 : 0);

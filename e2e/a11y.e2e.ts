@@ -1,8 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { chooseTomorrowMorning, openCheckout, topUp } from './checkout-road';
 import { addAddressFor, newCustomer, signInAt } from './customer';
-import { API, chooseLanguage, expectAccessible, storedRows, submitLogin, text, topRoute } from './helpers';
+import { API, chooseLanguage, expectAccessible, storedRows, text, topRoute } from './helpers';
 import { openProfileTab, preparedCustomer } from './profile-steps';
+
+// Every audit prepares its own customer and page, so they run side by side.
+test.describe.configure({ mode: 'parallel' });
 
 const LANGUAGES_AND_THEMES = [
   ['fa_AF', 'light'],
@@ -55,12 +58,9 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
 
 for (const lang of ['fa_AF', 'en_US'] as const) {
   test(`the cart and wishlist pages pass the accessibility audit (${lang})`, async ({ page }) => {
-    await page.goto(`/e2e/harness/index.html?route=/login&lang=${lang}`);
-    await submitLogin(page, 'fatima', '123456');
-    await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });
-    const [{ token }] = await storedRows(page, 'SELECT token FROM auth_tokens');
-    const headers = { Authorization: `Bearer ${token}` };
-    await page.request.delete(`${API}/cart/clear`, { headers });
+    const customer = await newCustomer(page);
+    await signInAt(page, customer, '/main', { lang });
+    const headers = { Authorization: `Bearer ${customer.token}` };
     await page.request.post(`${API}/cart`, { headers, data: { product_id: 9, quantity: 2, selected_color: 'سیاه' } });
     await page.request.post(`${API}/cart`, { headers, data: { product_id: 13, quantity: 1, selected_color: 'سفید' } });
     for (const id of [9, 12]) await page.request.post(`${API}/wishlists`, { headers, data: { product_id: id } });

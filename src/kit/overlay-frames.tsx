@@ -19,15 +19,22 @@ interface FrameProps {
 
 const transparentPaper = { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' };
 
+/** What a dialog and a sheet share: drawn in the entry's slot, focus held only by the top one. */
+function modalProps(props: FrameProps) {
+  return {
+    open: props.open,
+    container: props.container,
+    disablePortal: true,
+    disableScrollLock: true,
+    disableEnforceFocus: !props.top,
+    onClose: (_: unknown, reason: 'backdropClick' | 'escapeKeyDown') => props.onClose(reason),
+  };
+}
+
 export function DialogFrame(props: FrameProps & { barrierColor?: string }) {
   return (
     <Dialog
-      open={props.open}
-      container={props.container}
-      disablePortal
-      disableScrollLock
-      disableEnforceFocus={!props.top}
-      onClose={(_, reason) => props.onClose(reason)}
+      {...modalProps(props)}
       slotProps={{
         backdrop: { sx: { backgroundColor: props.barrierColor ?? 'rgba(0, 0, 0, 0.54)' } },
         paper: props.transparent ? { sx: transparentPaper } : undefined,
@@ -42,12 +49,7 @@ export function SheetFrame(props: FrameProps) {
   return (
     <Drawer
       anchor="bottom"
-      open={props.open}
-      container={props.container}
-      disablePortal
-      disableScrollLock
-      disableEnforceFocus={!props.top}
-      onClose={(_, reason) => props.onClose(reason)}
+      {...modalProps(props)}
       slotProps={{
         paper: {
           sx: props.transparent

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KitRoot, resetKit } from '../kit/app';
 import { handleSystemBack, nav, setRoutes } from '../kit/navigator';
-import { dialog, isDialogOpen } from '../kit/overlays';
+import { dialog, isDialogOpen, preloadOverlays } from '../kit/overlays';
 import { installTranslations } from '../kit/translations';
 import { openProductById } from './open-product-by-id';
 import { Product } from './product';
@@ -25,6 +25,9 @@ function pendingProduct() {
 }
 
 const pages = () => nav.stack.map((p) => p.name);
+
+// the frames' code is loaded beforehand, as the app loads it once its first frame is up
+beforeAll(() => preloadOverlays());
 
 beforeEach(() => {
   installTranslations({

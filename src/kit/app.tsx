@@ -19,7 +19,7 @@ import {
 import { clock } from './clock';
 import { locator } from './locator';
 import { nav, resetNavigation } from './navigator';
-import { attachSnackbarRoot, resetSnackbars, SnackbarLayer } from './overlays';
+import { attachSnackbarRoot, preloadOverlays, resetSnackbars, SnackbarLayer } from './overlays';
 import { useRefresh } from './refresh';
 import { clearEntries, type Entry, EntryContext, entries, leaving, removeEntries, TRANSITION_MS } from './stack';
 import { renderEpoch, resetTranslations } from './translations';
@@ -191,6 +191,10 @@ export const KitRoot = observer(function KitRoot({ children, initialRoute, viewE
     if (initialRoute && entries.length === 0) nav.offAllNamed(initialRoute);
   });
   useLayoutEffect(() => attachSnackbarRoot(), []);
+  // dialogs and sheets draw at once when first opened: their code loads once the first frame is up
+  useEffect(() => {
+    preloadOverlays().catch(() => {});
+  }, []);
   const alive = entries.slice();
   const drawn = [...alive, ...leaving].sort((a, b) => a.seq - b.seq);
   let topPageIndex = -1;

@@ -10,6 +10,7 @@ import {
   isDialogOpen,
   isSnackbarOpen,
   type OverlayHandle,
+  preloadOverlays,
   showSingleSnackbar,
   snackbar,
 } from './overlays';
@@ -17,6 +18,9 @@ import {
 function Home() {
   return <p>home</p>;
 }
+
+// the frames' code is loaded beforehand, as the app loads it once its first frame is up
+beforeAll(() => preloadOverlays());
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -41,6 +45,31 @@ function clickBarrier() {
 }
 
 describe('dialog', () => {
+  it("opened before the frames' code has loaded, draws once it arrives, then alerts draw at once", async () => {
+    vi.useRealTimers();
+    vi.resetModules();
+    const fresh = {
+      app: await import('./app'),
+      navigator: await import('./navigator'),
+      overlays: await import('./overlays'),
+    };
+    fresh.navigator.setRoutes([{ name: '/main', view: Home }]);
+    let handle!: OverlayHandle<number>;
+    act(() => {
+      handle = fresh.overlays.alertDialog({ title: 'early', actions: [{ label: 'ok', value: 1 }] });
+    });
+    render(<fresh.app.KitRoot initialRoute="/main" />);
+    expect(fresh.overlays.isDialogOpen()).toBe(true);
+    fireEvent.click(await screen.findByRole('button', { name: 'ok' }));
+    await expect(handle.result).resolves.toBe(1);
+    act(() => {
+      fresh.overlays.alertDialog({ title: 'later', actions: [] });
+    });
+    expect(screen.getByText('later')).toBeTruthy();
+    cleanup();
+    fresh.app.resetKit();
+  });
+
   it('settles with the value of the first close; later closes do nothing', async () => {
     start();
     let first!: OverlayHandle<unknown>;

@@ -2,19 +2,22 @@
  * Dialogs and sheets (entries of the navigator's stack) and the two kinds of snackbar.
  * `isDialogOpen` counts dialogs only, not sheets.
  */
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  Drawer,
-} from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { cloneElement, Fragment, isValidElement, type PointerEvent, type ReactNode, useRef } from 'react';
+import {
+  type ComponentType,
+  cloneElement,
+  createElement,
+  Fragment,
+  isValidElement,
+  lazy,
+  type PointerEvent,
+  type ReactNode,
+  Suspense,
+  useRef,
+} from 'react';
 import { clock, type TimerHandle } from './clock';
 import { useRefresh } from './refresh';
 import { type Entry, entries, type OverlayRenderProps, pushEntry, removeEntries } from './stack';
@@ -37,7 +40,42 @@ export interface DialogOptions {
   blocking?: boolean;
 }
 
-const transparentPaper = { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' };
+type Frames = typeof import('./overlay-frames');
+
+// The frames' code (MUI's dialog and drawer) is not needed to draw the first screen: it loads with the first
+// overlay, or beforehand through `preloadOverlays`, and draws at once from then on.
+let frames: Frames | null = null;
+let loading: Promise<Frames> | null = null;
+
+/** Starts loading the code of dialogs and sheets. */
+export function preloadOverlays(): Promise<Frames> {
+  loading ??= import('./overlay-frames').then(
+    (loaded) => {
+      frames = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+const lazyFrame = <K extends 'DialogFrame' | 'SheetFrame'>(name: K) =>
+  lazy(async () => ({ default: (await preloadOverlays())[name] as ComponentType<Parameters<Frames[K]>[0]> }));
+const LazyDialogFrame = lazyFrame('DialogFrame');
+const LazySheetFrame = lazyFrame('SheetFrame');
+
+function frame<K extends 'DialogFrame' | 'SheetFrame'>(
+  name: K,
+  Lazy: ComponentType<Parameters<Frames[K]>[0]>,
+  props: Parameters<Frames[K]>[0],
+): ReactNode {
+  const loaded = frames?.[name] as ComponentType<Parameters<Frames[K]>[0]> | undefined;
+  if (loaded) return createElement(loaded, props);
+  return <Suspense fallback={null}>{createElement(Lazy, props)}</Suspense>;
+}
 
 function openOverlay<R>(
   kind: 'dialog' | 'sheet',
@@ -83,48 +121,33 @@ function contentOf<R>(view: OverlayView<R>, handle: OverlayHandle<R>): ReactNode
 export function dialog<R = unknown>(view: OverlayView<R>, opts?: DialogOptions): OverlayHandle<R> {
   const barrierDismissible = opts?.barrierDismissible ?? true;
   const blocking = opts?.blocking ?? false;
-  return openOverlay<R>('dialog', blocking, ({ open, top, container }, handle) => (
-    <Dialog
-      open={open}
-      container={container}
-      disablePortal
-      disableScrollLock
-      disableEnforceFocus={!top}
-      onClose={(_, reason) => {
+  return openOverlay<R>('dialog', blocking, ({ open, top, container }, handle) =>
+    frame('DialogFrame', LazyDialogFrame, {
+      open,
+      top,
+      container,
+      onClose: (reason) => {
         if (reason === 'backdropClick' ? barrierDismissible : !blocking) handle.close();
-      }}
-      slotProps={{
-        backdrop: { sx: { backgroundColor: opts?.barrierColor ?? 'rgba(0, 0, 0, 0.54)' } },
-        paper: opts?.transparent ? { sx: transparentPaper } : undefined,
-      }}
-    >
-      {contentOf(view, handle)}
-    </Dialog>
-  ));
+      },
+      barrierColor: opts?.barrierColor,
+      transparent: opts?.transparent,
+      children: contentOf(view, handle),
+    }),
+  );
 }
 
 /** Opens a sheet from the bottom edge; a tap outside closes it. */
 export function bottomSheet<R = unknown>(view: OverlayView<R>, opts?: { transparent?: boolean }): OverlayHandle<R> {
-  return openOverlay<R>('sheet', false, ({ open, top, container }, handle) => (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      container={container}
-      disablePortal
-      disableScrollLock
-      disableEnforceFocus={!top}
-      onClose={() => handle.close()}
-      slotProps={{
-        paper: {
-          sx: opts?.transparent
-            ? transparentPaper
-            : { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90%' },
-        },
-      }}
-    >
-      {contentOf(view, handle)}
-    </Drawer>
-  ));
+  return openOverlay<R>('sheet', false, ({ open, top, container }, handle) =>
+    frame('SheetFrame', LazySheetFrame, {
+      open,
+      top,
+      container,
+      onClose: () => handle.close(),
+      transparent: opts?.transparent,
+      children: contentOf(view, handle),
+    }),
+  );
 }
 
 export interface AlertAction<R> {
@@ -141,25 +164,18 @@ export function alertDialog<R>(opts: {
   barrierDismissible?: boolean;
 }): OverlayHandle<R> {
   return dialog<R>(
-    (handle) => (
-      <>
-        {opts.title != null && <DialogTitle>{opts.title}</DialogTitle>}
-        {opts.message != null && (
-          <DialogContent>
-            <DialogContentText>{opts.message}</DialogContentText>
-          </DialogContent>
-        )}
-        <DialogActions>
-          {opts.actions.map((a) => (
-            <Button key={a.label} onClick={() => handle.close(a.value)} sx={a.color ? { color: a.color } : undefined}>
-              {a.label}
-            </Button>
-          ))}
-        </DialogActions>
-      </>
-    ),
+    (handle) => {
+      const { AlertContent } = requireFrames();
+      return <AlertContent<R> title={opts.title} message={opts.message} actions={opts.actions} close={handle.close} />;
+    },
     { barrierDismissible: opts.barrierDismissible },
   );
+}
+
+/** The frames' module once it is loaded: a dialog's content draws only inside its loaded frame. */
+function requireFrames(): Frames {
+  if (!frames) throw new Error('overlay frames are not loaded');
+  return frames;
 }
 
 export function isDialogOpen(): boolean {

@@ -5,7 +5,7 @@ import { KitRoot, refreshApp, resetKit } from './app';
 import { Controller } from './controller';
 import { useFind } from './locator';
 import { nav, setRoutes, useEntry } from './navigator';
-import { bottomSheet, dialog, isDialogOpen } from './overlays';
+import { bottomSheet, dialog, isDialogOpen, preloadOverlays } from './overlays';
 import { installTranslations, tr, updateLocale } from './translations';
 import { type ErrorViewTexts, lazyView } from './view-boundary';
 
@@ -56,6 +56,9 @@ function start() {
   // the kit's boundaries report through `report`; React's own report of caught errors is left out, as the app does
   render(<KitRoot initialRoute="/home" viewErrors={{ texts, report }} />, { onCaughtError: () => {} });
 }
+
+// the frames' code is loaded beforehand, as the app loads it once its first frame is up
+beforeAll(() => preloadOverlays());
 
 beforeEach(() => {
   outside = 'one';

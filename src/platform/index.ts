@@ -3,8 +3,6 @@ import { fakePlatform } from './fakes';
 import { lazyPort } from './lazy-port';
 import { DomLinks } from './links';
 import type { Files, Platform } from './ports';
-import { RelayMailTransport } from './web/relay-mail';
-import { WebBiometric } from './web/web-biometric';
 import { WebLifecycle } from './web/web-lifecycle';
 import { IdbSqlStorage } from './web/web-sql-storage';
 
@@ -57,11 +55,11 @@ function choose(kind: PlatformKind): Platform {
     clipboard,
     share: lazyPort(() => import('./web/web-share').then((m) => new m.WebShare(clipboard))),
     links: new DomLinks(),
-    biometric: new WebBiometric(),
+    biometric: lazyPort(() => import('./web/web-biometric').then((m) => new m.WebBiometric())),
     imagePicker: lazyPort(() => import('./web/web-image-picker').then((m) => new m.WebImagePicker())),
     lifecycle: new WebLifecycle(),
     downloader: downloader(filesOf),
-    mail: new RelayMailTransport(),
+    mail: lazyPort(() => import('./web/relay-mail').then((m) => new m.RelayMailTransport())),
   };
 }
 

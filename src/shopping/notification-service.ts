@@ -7,7 +7,6 @@ import { clock, type TimerHandle } from '../kit/clock';
 import { locator } from '../kit/locator';
 import { formatJalaliDateTime } from '../widgets/formatters';
 import { NotificationItem } from './notification-item';
-import { OrderService } from './order-service';
 import { orderStatusLabelFa } from './order-status';
 
 const TITLE = 'تغییر وضعیت سفارش';
@@ -126,6 +125,8 @@ export class NotificationService {
   private static async trackOrders(): Promise<void> {
     const userId = signedInUserId();
     if (userId === null) return;
+    // the order code loads with the first run, not with start-up
+    const { OrderService } = await import('./order-service');
     const orders = await OrderService.getOrders();
     if (orders.length === 0) return;
     const db = await DatabaseHelper.database;

@@ -65,15 +65,21 @@ test.describe('browsing by category', () => {
     const cards = list.getByTestId('product-list-card');
     await expect(cards).toHaveCount(5);
 
-    await list.getByTestId('open-filter').click();
     const sheet = page.getByTestId('filter-sheet');
+    // a closed sheet stays drawn for its exit transition: reopen once it has gone
+    const openFilter = async () => {
+      await expect(sheet).toHaveCount(0);
+      await list.getByTestId('open-filter').click();
+      await expect(sheet).toBeVisible();
+    };
+    await openFilter();
     await expect(sheet.getByText(text('fa', 'category'), { exact: true })).toHaveCount(0); // a subcategory list
     await sheet.getByTestId('filter-color').getByRole('combobox').click();
     await sheet.getByRole('option', { name: 'آبی', exact: true }).click();
     await sheet.getByTestId('filter-apply').click();
     await expect(cards).toHaveCount(2);
 
-    await list.getByTestId('open-filter').click();
+    await openFilter();
     const upper = sheet.getByTestId('filter-price').locator('input[type="range"]').nth(1);
     await upper.focus();
     for (let i = 0; i < 45; i++) await upper.press('ArrowDown'); // 100,000 down to 10,000
@@ -81,7 +87,7 @@ test.describe('browsing by category', () => {
     await expect(cards).toHaveCount(1);
     await expect(cards).toContainText('نوکیا');
 
-    await list.getByTestId('open-filter').click();
+    await openFilter();
     await sheet.getByTestId('filter-clear').click();
     await expect(cards).toHaveCount(5);
     await expect(sheet).toBeVisible(); // clear leaves the sheet open
@@ -134,6 +140,7 @@ test.describe('product search', () => {
     await expect(search.getByTestId('product-list-card')).toHaveCount(1);
     await expect(search.getByTestId('product-list-card')).toContainText('A54');
 
+    await expect(sheet).toHaveCount(0); // gone after its exit transition
     await search.getByTestId('open-filter').click();
     await sheet.getByTestId('filter-color').getByRole('combobox').click();
     await sheet.getByRole('option', { name: text('fa', 'all_colors') }).click();

@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, runnerImport } from 'vite';
+import { chunkGroups } from './scripts/chunk-groups';
 import { writeIconFonts } from './scripts/icon-fonts';
 import { licencesPlugin } from './scripts/licences-plugin.mjs';
+import { nativeOnlyPlugins } from './scripts/native-only-plugins';
 
 // E2E=1 builds the end-to-end test page beside the app, into its own folder.
 const e2e = process.env.E2E === '1';
@@ -95,8 +97,20 @@ function noTestFakes(): Plugin {
   };
 }
 
+// lazily loaded code in a few chunks by area
+const groups = chunkGroups();
+
 export default defineConfig({
-  plugins: [iconFonts(), mergedTables(), startPreloads(), noTestFakes(), react(), licencesPlugin()],
+  plugins: [
+    groups.plugin,
+    iconFonts(),
+    mergedTables(),
+    startPreloads(),
+    noTestFakes(),
+    nativeOnlyPlugins(),
+    react(),
+    licencesPlugin(),
+  ],
   resolve: {
     alias: {
       '@icon-fonts': iconFontDir,
@@ -115,8 +129,11 @@ export default defineConfig({
     assetsInlineLimit: (file: string) => (file.endsWith('.png') ? false : undefined),
     chunkSizeWarningLimit: 1200,
     outDir: e2e ? 'dist-e2e' : 'dist',
-    rollupOptions: e2e
-      ? { input: { main: path('./index.html'), harness: path('./e2e/harness/index.html') } }
-      : undefined,
+    rolldownOptions: {
+      input: e2e ? { main: path('./index.html'), harness: path('./e2e/harness/index.html') } : undefined,
+      output: {
+        codeSplitting: groups.codeSplitting,
+      },
+    },
   },
 });

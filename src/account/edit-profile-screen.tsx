@@ -12,13 +12,13 @@ import {
   ListItemText,
   TextField,
   Toolbar,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useController, useFind } from '../kit/locator';
 import { nav, useEntry } from '../kit/navigator';
+import { Tooltip } from '../kit/tooltip';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { MessageColors } from '../widgets/message-colors';

@@ -1,4 +1,4 @@
-import { Avatar, Box, Button, Card, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Avatar, Box, Button, Card, CircularProgress, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -11,6 +11,7 @@ import { isJsonMap } from '../data/json';
 import { useFind } from '../kit/locator';
 import { nav } from '../kit/navigator';
 import { dialog } from '../kit/overlays';
+import { Tooltip } from '../kit/tooltip';
 import { tr } from '../kit/translations';
 import { platform } from '../platform';
 import { NotificationCountController } from '../shopping/notification-count-controller';

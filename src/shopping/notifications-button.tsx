@@ -1,8 +1,9 @@
-import { Badge, IconButton, Tooltip } from '@mui/material';
+import { Badge, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { locator } from '../kit/locator';
 import { nav } from '../kit/navigator';
+import { Tooltip } from '../kit/tooltip';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { NotificationCountController } from './notification-count-controller';

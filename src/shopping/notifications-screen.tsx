@@ -7,7 +7,6 @@ import {
   DialogContent,
   IconButton,
   Toolbar,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
@@ -16,6 +15,7 @@ import { type PointerEvent, useRef, useState } from 'react';
 import { useController } from '../kit/locator';
 import { nav, useEntry } from '../kit/navigator';
 import { dialog } from '../kit/overlays';
+import { Tooltip } from '../kit/tooltip';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { darkenFor } from '../widgets/contrast';

@@ -1,8 +1,9 @@
-import { Box, Button, Divider, IconButton, keyframes, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Divider, IconButton, keyframes, Typography } from '@mui/material';
 import { type ReactNode, useMemo } from 'react';
 import { random } from '../kit/clock';
 import { nav } from '../kit/navigator';
 import { dialog, snackbar } from '../kit/overlays';
+import { Tooltip } from '../kit/tooltip';
 import { platform } from '../platform';
 import { AppIcon } from '../widgets/app-icon';
 import { MessageColors } from '../widgets/message-colors';

@@ -1,0 +1,31 @@
+// The phone shell answers these Capacitor plugins natively, and in a browser the app uses its own web
+// adapters, so the plugins' browser implementations never run: the build ships empty classes in their
+// place, on which any call fails as "not implemented on web". The device plugin stays, since the
+// browser build reads the device through it.
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+
+const NATIVE_ONLY =
+  /[\\/]node_modules[\\/](@capacitor[\\/](app|camera|clipboard|filesystem|share)|@aparajita[\\/]capacitor-biometric-auth)[\\/]dist[\\/]esm[\\/]web\.js$/;
+
+/** A module with the same exported classes, each an empty `WebPlugin`. */
+export function emptyWebPlugins(source: string): string {
+  const classes = [...source.matchAll(/^export class (\w+)/gm)].map((match) => match[1]);
+  if (classes.length === 0) throw new Error('native-only plugins: no exported class in a web implementation');
+  return [
+    "import { WebPlugin } from '@capacitor/core';",
+    ...classes.map((name) => `export class ${name} extends WebPlugin {}`),
+  ].join('\n');
+}
+
+export function nativeOnlyPlugins(): Plugin {
+  return {
+    name: 'zarbasta-native-only-plugins',
+    apply: 'build',
+    load(id) {
+      return NATIVE_ONLY.test(id) ? emptyWebPlugins(readFileSync(id, 'utf8')) : null;
+    },
+  };
+}
+
+export const nativeOnlyPattern = NATIVE_ONLY;

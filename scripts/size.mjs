@@ -1,17 +1,23 @@
 // Prints the gzip sizes of a production build (dist/) and fails when the first screen's JavaScript or
-// all JavaScript is over budget (--warn-only: says so and exits 0). The first screen is the entry with everything it imports, and the
-// modules that start-up imports on its own to draw it (START_MODULES); the SQLite engine, which loads
-// beside the splash and is off the first paint's path, is shown on its own line.
+// the app's JavaScript is over budget (--warn-only: says so and exits 0). The first screen is the entry
+// with everything it imports, and the modules that start-up imports on its own to draw it
+// (START_MODULES); the SQLite engine, which loads beside the splash and is off the first paint's path,
+// is shown on its own line. The app's JavaScript is all of it but the features that load on their own
+// when first opened (LAZY_FEATURES), counted in one language: a phone loads the table of the language
+// in use, so only the largest table counts.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const KiB = 1024;
-export const BUDGETS = { firstScreenJs: 170 * KiB, allJs: 350 * KiB };
+export const BUDGETS = { firstScreenJs: 170 * KiB, appJs: 350 * KiB };
 
 // Modules start-up loads by a dynamic import to draw the first screen, by their source path.
 const START_MODULES = ['src/l10n/table-fa.ts'];
 const SQLITE_MODULES = ['node_modules/sql.js/dist/sql-wasm-browser.js'];
+// Chunks of the features that load apart, by their chunk names.
+const LAZY_FEATURES = ['checkout', 'media'];
+const TABLE_MODULES = ['src/l10n/en.ts', 'src/l10n/table-fa.ts', 'src/l10n/table-ps.ts'];
 
 // --older measures a build from before these modules existed: the missing ones are left out.
 const older = process.argv.includes('--older');
@@ -50,12 +56,22 @@ const sqliteJs = closure(SQLITE_MODULES)
   .filter((file) => !firstJs.includes(file));
 const wasm = Object.values(manifest).filter((chunk) => chunk.file.endsWith('.wasm'));
 const sum = (files) => files.reduce((total, file) => total + gzip(file), 0);
+const lazyJs = [
+  ...new Set(Object.values(manifest).flatMap((chunk) => (LAZY_FEATURES.includes(chunk.name) ? [chunk.file] : []))),
+];
+// every table but the largest
+const otherTables = TABLE_MODULES.flatMap((key) => (manifest[key] ? [manifest[key].file] : []))
+  .sort((a, b) => gzip(b) - gzip(a))
+  .slice(1);
 const figures = {
   firstScreenJs: sum(firstJs),
   firstScreenCss: sum(firstCss),
   firstScreenFonts: sum(firstFonts),
   allJs: sum(allJs),
+  lazyJs: sum(lazyJs),
+  otherTables: sum(otherTables),
 };
+figures.appJs = figures.allJs - figures.lazyJs - figures.otherTables;
 
 console.log('gzip sizes of the production build');
 console.log(
@@ -71,8 +87,11 @@ console.log(
 console.log(
   `  SQLite, beside splash   ${kib(sum(sqliteJs))}  JavaScript and ${kib(sum(wasm.map((chunk) => chunk.file))).trim()} wasm (off the first paint's path)`,
 );
+console.log(`  all JavaScript           ${kib(figures.allJs)}  (${allJs.length} files)`);
+console.log(`    features loaded apart  ${kib(figures.lazyJs)}  (${lazyJs.join(', ') || 'none'})`);
+console.log(`    other languages        ${kib(figures.otherTables)}  (${otherTables.join(', ') || 'none'})`);
 console.log(
-  `  all JavaScript           ${kib(figures.allJs)}  (${allJs.length} files, budget ${kib(BUDGETS.allJs).trim()})`,
+  `  app JavaScript           ${kib(figures.appJs)}  (in one language, budget ${kib(BUDGETS.appJs).trim()})`,
 );
 
 const over = Object.entries(BUDGETS).filter(([name, budget]) => figures[name] > budget);

@@ -79,13 +79,18 @@ describe('OrdersScreen', () => {
     });
     expect(put).not.toHaveBeenCalled();
 
-    const loads = get.mock.calls.filter(([p]) => p === '/orders').length;
     fireEvent.click(within(tab(0)).getByTestId('order-cancel'));
     await act(async () => {
       fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'بله، لغو شود' }));
     });
     expect(put).toHaveBeenCalledWith('/orders/1/status', { status: 'cancelled' });
-    await waitFor(() => expect(get.mock.calls.filter(([p]) => p === '/orders')).toHaveLength(loads + 1));
+    // the list reloads after the cancel (other loads, such as the status watch, may come at any time)
+    const cancelledAt = put.mock.invocationCallOrder[0];
+    await waitFor(() =>
+      expect(get.mock.calls.some(([p], i) => p === '/orders' && get.mock.invocationCallOrder[i] > cancelledAt)).toBe(
+        true,
+      ),
+    );
     expect((await screen.findByRole('status')).textContent).toContain('سفارش لغو شد');
   });
 

@@ -1,4 +1,4 @@
-import { AppBar, Box, Button, CircularProgress, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isJsonMap } from '../data/json';
@@ -9,6 +9,7 @@ import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { MessageColors } from '../widgets/message-colors';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
+import { TabBar } from '../widgets/tab-bar';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { Order } from './order';
 import { OrderCard } from './order-card';
@@ -136,35 +137,25 @@ const OrdersHistory = observer(function OrdersHistory({ initialTab }: { initialT
             <AppIcon icon="refresh" />
           </IconButton>
         </Toolbar>
-        <Tabs
+        <TabBar
           value={shown}
-          variant="fullWidth"
-          textColor="inherit"
-          sx={{
-            borderBottom: `1px solid ${colors.border}`,
-            '& .MuiTabs-indicator': { backgroundColor: ORANGE, height: 3 },
-          }}
-        >
-          {ORDER_TABS.map((tab, index) => (
-            <Tab
-              key={tab.label}
-              data-testid={`orders-tab-button-${index}`}
-              icon={<AppIcon icon={tab.icon} size={20} color={controller.selectedTab === index ? ORANGE : GREY} />}
-              label={tr(tab.label)}
-              onClick={() => select(index)}
-              sx={{
-                minHeight: 64,
-                minWidth: 0,
-                px: 0.5,
-                opacity: 1,
-                fontSize: 11,
-                fontWeight: index === shown ? 600 : 400,
-                color: index === shown ? (colors.isDark ? ORANGE : '#B35300') : colors.isDark ? GREY : '#6B6B6B',
-                '&.Mui-selected': { color: colors.isDark ? ORANGE : '#B35300' },
-              }}
-            />
-          ))}
-        </Tabs>
+          onChange={select}
+          indicatorColor={ORANGE}
+          indicatorHeight={3}
+          sx={{ borderBottom: `1px solid ${colors.border}` }}
+          tabs={ORDER_TABS.map((tab, index) => ({
+            label: tr(tab.label),
+            testId: `orders-tab-button-${index}`,
+            icon: <AppIcon icon={tab.icon} size={20} color={controller.selectedTab === index ? ORANGE : GREY} />,
+          }))}
+          tabSx={(selected) => ({
+            minHeight: 64,
+            px: 0.5,
+            fontSize: 11,
+            fontWeight: selected ? 600 : 400,
+            color: selected ? (colors.isDark ? ORANGE : '#B35300') : colors.isDark ? GREY : '#6B6B6B',
+          })}
+        />
       </AppBar>
       {controller.isLoading ? (
         <Box data-testid="orders-loading" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>

@@ -5,8 +5,6 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -21,6 +19,7 @@ import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { MessageColors } from '../widgets/message-colors';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
+import { TabBar } from '../widgets/tab-bar';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import { CartHelper } from './cart-helper';
 import { EmptyState } from './empty-state';
@@ -245,19 +244,19 @@ export const WishlistScreen = observer(function WishlistScreen() {
           </Typography>
           <ClearAllButton wishlist={wishlist} />
         </Toolbar>
-        <Tabs
+        <TabBar
           value={tab}
-          onChange={(_, value: number) => setTab(value)}
-          variant="fullWidth"
-          slotProps={{ indicator: { sx: { bgcolor: TAB_ORANGE } } }}
-          sx={{
-            '& .MuiTab-root': { color: colors.isDark ? colors.textSecondary : TAB_GREY, fontWeight: 600 },
-            '& .MuiTab-root.Mui-selected': { color: accent(colors) },
-          }}
-        >
-          <Tab label={tr('products')} id="wishlist-tab-0" data-testid="wishlist-tab-products" />
-          <Tab label={tr('vitrina')} id="wishlist-tab-1" data-testid="wishlist-tab-vitrina" />
-        </Tabs>
+          onChange={setTab}
+          indicatorColor={TAB_ORANGE}
+          tabs={[
+            { label: tr('products'), id: 'wishlist-tab-0', testId: 'wishlist-tab-products' },
+            { label: tr('vitrina'), id: 'wishlist-tab-1', testId: 'wishlist-tab-vitrina' },
+          ]}
+          tabSx={(selected) => ({
+            fontWeight: 600,
+            color: selected ? accent(colors) : colors.isDark ? colors.textSecondary : TAB_GREY,
+          })}
+        />
       </AppBar>
       <Box
         role="tabpanel"

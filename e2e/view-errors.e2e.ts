@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible, text, topRoute } from './helpers';
 
-const LOGIN_CODE = /\/assets\/login-screen-[^/]*\.js$/;
+// the login screen's code comes in the chunk of the account screens
+const LOGIN_CODE = /\/assets\/account-[^/]*\.js$/;
 
 test.describe('a screen whose code does not load', () => {
   for (const [language, code, dir] of [

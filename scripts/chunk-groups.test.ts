@@ -20,10 +20,13 @@ describe('start-up chunks', () => {
     expect(startGroupOf(id, starts, pageScripts)).toBe(group);
   });
 
-  it('what only one page loads goes in a chunk of that page', () => {
+  it('what only one page loads is left to the bundler, so the other page never loads it', () => {
     const withOwn = new Map(starts);
-    withOwn.set('/p/e2e/harness/index.html', new Set([...starts.get('/p/e2e/harness/index.html')!, '/p/e2e/fakes.ts']));
-    expect(startGroupOf('/p/e2e/fakes.ts', withOwn, pageScripts)).toBe('start-1');
+    withOwn.set(
+      '/p/e2e/harness/index.html',
+      new Set([...(starts.get('/p/e2e/harness/index.html') ?? []), '/p/e2e/x.css']),
+    );
+    expect(startGroupOf('/p/e2e/x.css', withOwn, pageScripts)).toBeNull();
   });
 });
 

@@ -50,9 +50,9 @@ function staticClosure(modules: ModuleGraph, roots: readonly string[]): Set<stri
 }
 
 /**
- * The start-up chunk of a module an entry loads before it runs. An entry and a page's own script stay in
- * the entry's chunk, so that one page never runs another's; what only some entries load (the test page's own code,
- * beside the app's) goes in a chunk of theirs.
+ * The start-up chunk of a module an entry loads before it runs: what every entry loads is one chunk. An
+ * entry, a page's own script and what only some entries load (the test page's own code, beside the app's)
+ * are left to the bundler, so that one page never runs another's code.
  */
 export function startGroupOf(
   id: string,
@@ -60,10 +60,7 @@ export function startGroupOf(
   pageScripts: ReadonlySet<string>,
 ): string | null {
   if (starts.has(id) || pageScripts.has(id)) return null;
-  const users = [...starts].filter(([, start]) => start.has(id)).map(([entry]) => entry);
-  if (users.length === 0 || users.length === starts.size) return 'start';
-  const entries = [...starts.keys()];
-  return `start-${users.map((entry) => entries.indexOf(entry)).join('-')}`;
+  return [...starts.values()].every((start) => start.has(id)) ? 'start' : null;
 }
 
 /**
@@ -104,7 +101,7 @@ export function chunkGroups() {
       {
         debugName: 'start',
         tags: ['$initial' as const],
-        priority: 2,
+        priority: 3,
         name: (id: string, modules: ModuleGraph) => {
           starts ??= new Map(entries.map((entry) => [entry, staticClosure(modules, [entry])]));
           pageScripts ??= new Set(
@@ -115,6 +112,8 @@ export function chunkGroups() {
           return startGroupOf(id, starts, pageScripts);
         },
       },
+      // what only some entries load, by the entries that load it (the test page's own code and the app's)
+      { name: 'start-own', tags: ['$initial' as const], entriesAware: true, priority: 2 },
       {
         debugName: 'areas',
         priority: 1,

@@ -90,9 +90,7 @@ console.log(
 console.log(`  all JavaScript           ${kib(figures.allJs)}  (${allJs.length} files)`);
 console.log(`    features loaded apart  ${kib(figures.lazyJs)}  (${lazyJs.join(', ') || 'none'})`);
 console.log(`    other languages        ${kib(figures.otherTables)}  (${otherTables.join(', ') || 'none'})`);
-console.log(
-  `  app JavaScript           ${kib(figures.appJs)}  (in one language, budget ${kib(BUDGETS.appJs).trim()})`,
-);
+console.log(`  app JavaScript           ${kib(figures.appJs)}  (in one language, budget ${kib(BUDGETS.appJs).trim()})`);
 
 const over = Object.entries(BUDGETS).filter(([name, budget]) => figures[name] > budget);
 for (const [name, budget] of over)

@@ -7,7 +7,7 @@ import { useFind } from './locator';
 import { nav, setRoutes, useEntry } from './navigator';
 import { bottomSheet, dialog, isDialogOpen, preloadOverlays } from './overlays';
 import { installTranslations, tr, updateLocale } from './translations';
-import { type ErrorViewTexts, lazyView } from './view-boundary';
+import { type ErrorViewTexts, lazyView, setPageReload } from './view-boundary';
 
 const tables = {
   en: { hello: 'Hello', failed: 'It failed', back: 'Back', retry: 'Retry' },
@@ -149,5 +149,21 @@ describe('a view that throws', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getAllByText('count 0')).toHaveLength(2);
+  });
+
+  it('starts the page again when the retried load fails too, as a browser that keeps the failure does', async () => {
+    const reload = vi.fn();
+    setPageReload(reload);
+    const load = vi.fn<() => Promise<typeof Counter>>().mockRejectedValue(new TypeError('Failed to fetch'));
+    const Later = lazyView(load);
+    start();
+    await act(async () => {
+      nav.to(Later);
+    });
+    expect(reload).not.toHaveBeenCalled(); // the first failure offers retry
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alert')).toBeTruthy();
   });
 });

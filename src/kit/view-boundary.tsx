@@ -48,24 +48,33 @@ export function retryOf(error: unknown): (() => void) | null {
   return typeof error === 'object' && error !== null ? (reloads.get(error) ?? null) : null;
 }
 
+/** Starts the page again; tests put their own step here. */
+let reloadPage: () => void = () => globalThis.location?.reload();
+
+export function setPageReload(reload: () => void): void {
+  reloadPage = reload;
+}
+
 /**
  * A view whose code loads on first render (as React's `lazy`), whose failed load can be tried again from the
- * error view: unlike `lazy`, it does not keep the failure for good.
+ * error view: unlike `lazy`, it does not keep the failure for good. Some browsers keep a failed module for
+ * the life of the page: when the retried load fails too, the page starts again, which loads it afresh.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const make = () =>
+  const make = (retried: boolean) =>
     lazy(async () => {
       try {
         return { default: await load() };
       } catch (error) {
         const failure = typeof error === 'object' && error !== null ? error : new Error(String(error));
+        if (retried) reloadPage();
         reloads.set(failure, () => {
-          inner = make();
+          inner = make(true);
         });
         throw failure;
       }
     });
-  let inner = make();
+  let inner = make(false);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, as `lazy` is
   function LazyView(props: P) {
     return createElement(inner, props);

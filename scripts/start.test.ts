@@ -94,10 +94,11 @@ describe('npm start', () => {
     const [servicePort, appPort] = await freePorts(2);
     for (let round = 0; round < 2; round++) {
       run = start(servicePort, appPort);
-      await until(async () => !(await isFree(servicePort)) && !(await isFree(appPort)), 30_000);
+      // both programs start cold (tsx and Vite): slow on a loaded machine
+      await until(async () => !(await isFree(servicePort)) && !(await isFree(appPort)), 60_000);
       run.child.kill('SIGTERM');
       expect(await run.exit).toBe(0);
       expect([await isFree(servicePort), await isFree(appPort)]).toEqual([true, true]);
     }
-  }, 70_000);
+  }, 140_000);
 });

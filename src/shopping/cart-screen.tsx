@@ -15,12 +15,12 @@ import { locator, useFind } from '../kit/locator';
 import { nav, useEntry } from '../kit/navigator';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { EmptyState } from '../widgets/empty-state';
 import { formatPrice } from '../widgets/formatters';
 import { MessageColors } from '../widgets/message-colors';
 import { useThemeColors } from '../widgets/theme-colors';
 import { CartController } from './cart-controller';
 import { CartItemCard } from './cart-item-card';
-import { EmptyState } from './empty-state';
 
 /** A green that white-on-tint text stays readable on, light and dark. */
 const PILL_GREEN = '#2E7D32';

@@ -19,6 +19,7 @@ import { Tooltip } from '../kit/tooltip';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { darkenFor } from '../widgets/contrast';
+import { EmptyState } from '../widgets/empty-state';
 import { formatJalaliDateTime } from '../widgets/formatters';
 import { MessageColors } from '../widgets/message-colors';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
@@ -303,23 +304,13 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
             ))}
           </Box>
         ) : (
-          <Box
-            data-testid="notifications-empty"
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 1,
-              p: 3,
-              textAlign: 'center',
-            }}
-          >
-            <AppIcon icon="notifications_none" size={80} color={colors.grey(400)} />
-            <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{tr('no_notifications')}</Typography>
-            <Typography sx={{ color: colors.textSecondary }}>{tr('you_have_no_notifications')}</Typography>
-          </Box>
+          <EmptyState
+            dense
+            testId="notifications-empty"
+            icon={<AppIcon icon="notifications_none" size={80} color={colors.grey(400)} />}
+            title={tr('no_notifications')}
+            subtitle={tr('you_have_no_notifications')}
+          />
         )}
       </Box>
     </Box>

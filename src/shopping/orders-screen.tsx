@@ -1,4 +1,4 @@
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isJsonMap } from '../data/json';
@@ -7,6 +7,7 @@ import { nav, useEntry } from '../kit/navigator';
 import { snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { EmptyState } from '../widgets/empty-state';
 import { MessageColors } from '../widgets/message-colors';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { TabBar } from '../widgets/tab-bar';
@@ -34,28 +35,18 @@ function useOrdersController(): OrdersController {
 const EmptyTab = observer(function EmptyTab({ tab }: { tab: number }) {
   const colors = useThemeColors();
   return (
-    <Box
-      data-testid={`orders-empty-${tab}`}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <AppIcon icon="receipt_long" size={64} color={colors.grey(500)} />
-      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{tr('no_orders_found')}</Typography>
-      <Typography sx={{ color: colors.textSecondary }}>{tr('start_shopping')}</Typography>
-      {tab === 0 && (
-        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void nav.offAllNamed('/main')}>
-          {tr('start_shopping')}
-        </Button>
-      )}
-    </Box>
+    <EmptyState
+      dense
+      testId={`orders-empty-${tab}`}
+      icon={<AppIcon icon="receipt_long" size={64} color={colors.grey(500)} />}
+      title={tr('no_orders_found')}
+      subtitle={tr('start_shopping')}
+      action={
+        tab === 0
+          ? { label: tr('start_shopping'), onPress: () => void nav.offAllNamed('/main'), sx: { mt: 2 } }
+          : undefined
+      }
+    />
   );
 });
 

@@ -17,12 +17,12 @@ import { alertDialog, snackbar } from '../kit/overlays';
 import { Tooltip } from '../kit/tooltip';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { EmptyState } from '../widgets/empty-state';
 import { MessageColors } from '../widgets/message-colors';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
 import { TabBar } from '../widgets/tab-bar';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import { CartHelper } from './cart-helper';
-import { EmptyState } from './empty-state';
 import { WishlistController } from './wishlist-controller';
 
 const TAB_ORANGE = '#FF7700';

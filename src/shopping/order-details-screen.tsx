@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { ApiProvider } from '../data/api-provider';
 import { useController } from '../kit/locator';
-import { nav, useEntry } from '../kit/navigator';
 import { snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { BackButton } from '../widgets/back-button';
 import { darkenFor } from '../widgets/contrast';
 import { formatJalaliDate, formatPrice } from '../widgets/formatters';
 import { MessageColors } from '../widgets/message-colors';
@@ -244,18 +244,13 @@ function OrderDetails({ order }: { order: Order }) {
 /** "/order-detail": the order passed as the route argument, as it was passed. */
 export const OrderDetailsScreen = observer(function OrderDetailsScreen() {
   const controller = useController(OrderDetailsController);
-  const entry = useEntry();
   const colors = useThemeColors();
   const order = controller.order;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}>
       <AppBar position="static">
         <Toolbar>
-          {entry.canPop && (
-            <IconButton edge="start" aria-label={tr('back')} onClick={() => nav.back()}>
-              <AppIcon icon="arrow_back" />
-            </IconButton>
-          )}
+          <BackButton />
           <Typography component="h1" sx={{ flex: 1 }}>
             {tr('order_details')}
           </Typography>

@@ -7,6 +7,7 @@ import { nav, useEntry } from '../kit/navigator';
 import { snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { BackButton } from '../widgets/back-button';
 import { EmptyState } from '../widgets/empty-state';
 import { MessageColors } from '../widgets/message-colors';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
@@ -77,7 +78,6 @@ const TabPage = observer(function TabPage({ tab, controller }: { tab: number; co
  */
 const OrdersHistory = observer(function OrdersHistory({ initialTab }: { initialTab: number }) {
   const controller = useOrdersController();
-  const entry = useEntry();
   const colors = useThemeColors();
   const [shown, setShown] = useState(initialTab);
   const pager = useRef<HTMLDivElement>(null);
@@ -112,11 +112,7 @@ const OrdersHistory = observer(function OrdersHistory({ initialTab }: { initialT
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}>
       <AppBar position="static">
         <Toolbar>
-          {entry.canPop && (
-            <IconButton edge="start" aria-label={tr('back')} onClick={() => nav.back()}>
-              <AppIcon icon="arrow_back" />
-            </IconButton>
-          )}
+          <BackButton />
           <Typography component="h1" sx={{ flex: 1 }}>
             {tr('order_history')}
           </Typography>

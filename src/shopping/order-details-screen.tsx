@@ -1,4 +1,4 @@
-import { AppBar, Box, Card, CircularProgress, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Card, CircularProgress, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { ApiProvider } from '../data/api-provider';
@@ -6,7 +6,6 @@ import { useController } from '../kit/locator';
 import { snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
-import { BackButton } from '../widgets/back-button';
 import { darkenFor } from '../widgets/contrast';
 import { formatJalaliDate, formatPrice } from '../widgets/formatters';
 import { MessageColors } from '../widgets/message-colors';
@@ -14,6 +13,7 @@ import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import type { Order } from './order';
 import { deliveryTimeText, OrderDetailsController, paymentMethodLabel } from './order-details-controller';
 import type { OrderItem } from './order-item';
+import { OrderPageBar } from './order-page-bar';
 import { ORDER_STEPS, orderStatusLabel } from './order-status';
 import { OrderStatusChip } from './order-status-chip';
 
@@ -248,25 +248,18 @@ export const OrderDetailsScreen = observer(function OrderDetailsScreen() {
   const order = controller.order;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" sx={{ flex: 1 }}>
-            {tr('order_details')}
-          </Typography>
-          <IconButton
-            aria-label={tr('help_and_support')}
-            onClick={() =>
-              snackbar(tr('info'), tr('Contact support feature coming soon'), {
-                backgroundColor: MessageColors.notice,
-                colorText: MessageColors.onMessage,
-              })
-            }
-          >
-            <AppIcon icon="support_agent" />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <OrderPageBar
+        title={tr('order_details')}
+        action={{
+          icon: 'support_agent',
+          label: tr('help_and_support'),
+          onClick: () =>
+            snackbar(tr('info'), tr('Contact support feature coming soon'), {
+              backgroundColor: MessageColors.notice,
+              colorText: MessageColors.onMessage,
+            }),
+        }}
+      />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {order ? (
           <OrderDetails order={order} />

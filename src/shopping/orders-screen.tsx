@@ -1,4 +1,4 @@
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isJsonMap } from '../data/json';
@@ -7,7 +7,6 @@ import { nav, useEntry } from '../kit/navigator';
 import { snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
-import { BackButton } from '../widgets/back-button';
 import { EmptyState } from '../widgets/empty-state';
 import { MessageColors } from '../widgets/message-colors';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
@@ -15,6 +14,7 @@ import { TabBar } from '../widgets/tab-bar';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { Order } from './order';
 import { OrderCard } from './order-card';
+import { OrderPageBar } from './order-page-bar';
 import { ORDER_TABS, tabForStatus } from './order-status';
 import { OrdersController } from './orders-controller';
 
@@ -110,20 +110,15 @@ const OrdersHistory = observer(function OrdersHistory({ initialTab }: { initialT
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" sx={{ flex: 1 }}>
-            {tr('order_history')}
-          </Typography>
-          <IconButton
-            aria-label={tr('refresh')}
-            data-testid="orders-refresh"
-            onClick={() => void controller.loadOrders()}
-          >
-            <AppIcon icon="refresh" />
-          </IconButton>
-        </Toolbar>
+      <OrderPageBar
+        title={tr('order_history')}
+        action={{
+          icon: 'refresh',
+          label: tr('refresh'),
+          onClick: () => void controller.loadOrders(),
+          testId: 'orders-refresh',
+        }}
+      >
         <TabBar
           value={shown}
           onChange={select}
@@ -143,7 +138,7 @@ const OrdersHistory = observer(function OrdersHistory({ initialTab }: { initialT
             color: selected ? (colors.isDark ? ORANGE : '#B35300') : colors.isDark ? GREY : '#6B6B6B',
           })}
         />
-      </AppBar>
+      </OrderPageBar>
       {controller.isLoading ? (
         <Box data-testid="orders-loading" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label={tr('loading')} />

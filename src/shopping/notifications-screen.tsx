@@ -21,6 +21,7 @@ import { AppIcon } from '../widgets/app-icon';
 import { darkenFor } from '../widgets/contrast';
 import { EmptyState } from '../widgets/empty-state';
 import { formatJalaliDateTime } from '../widgets/formatters';
+import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import type { NotificationItem } from './notification-item';
@@ -220,10 +221,7 @@ const NotificationCard = observer(function NotificationCard({
             component="span"
             dir="auto"
             sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(3),
               fontSize: 14,
               mt: 0.5,
             }}

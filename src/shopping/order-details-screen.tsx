@@ -8,6 +8,7 @@ import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { darkenFor } from '../widgets/contrast';
 import { formatJalaliDate, formatPrice } from '../widgets/formatters';
+import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import type { Order } from './order';
@@ -141,10 +142,7 @@ export function OrderItemRow({ item }: { item: OrderItem }) {
             sx={{
               fontWeight: 500,
               fontSize: 14,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {item.product?.name ?? 'Unknown Product'}

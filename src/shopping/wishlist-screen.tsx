@@ -18,6 +18,7 @@ import { Tooltip } from '../kit/tooltip';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { EmptyState } from '../widgets/empty-state';
+import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
 import { TabBar } from '../widgets/tab-bar';
@@ -102,10 +103,7 @@ function WishlistCard({ product, wishlist }: { product: Product; wishlist: Wishl
               fontWeight: 600,
               fontSize: 13,
               lineHeight: 1.3,
-              display: '-webkit-box',
-              WebkitLineClamp: 4,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(4),
             }}
           >
             {product.name}

@@ -13,11 +13,11 @@ import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
 import { useController } from '../kit/locator';
-import { nav, useEntry } from '../kit/navigator';
 import { dialog } from '../kit/overlays';
 import { Tooltip } from '../kit/tooltip';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { BackButton } from '../widgets/back-button';
 import { darkenFor } from '../widgets/contrast';
 import { EmptyState } from '../widgets/empty-state';
 import { formatJalaliDateTime } from '../widgets/formatters';
@@ -240,7 +240,6 @@ const NotificationCard = observer(function NotificationCard({
 /** "/notifications": the customer's notifications on this phone, newest first, with filters. */
 export const NotificationsScreen = observer(function NotificationsScreen() {
   const controller = useController(NotificationsController);
-  const entry = useEntry();
   const colors = useThemeColors();
   const visible = controller.visible;
   const selectedBg = darkenFor(colors.primary, '#FFFFFF');
@@ -248,11 +247,7 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}>
       <AppBar position="static" sx={{ bgcolor: colors.surface }}>
         <Toolbar>
-          {entry.canPop && (
-            <IconButton edge="start" aria-label={tr('back')} onClick={() => nav.back()}>
-              <AppIcon icon="arrow_back" />
-            </IconButton>
-          )}
+          <BackButton />
           <Typography component="h1" sx={{ flex: 1, color: colors.textPrimary }}>
             {tr('notifications')}
           </Typography>

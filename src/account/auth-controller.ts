@@ -112,85 +112,70 @@ export class AuthController extends Controller {
    * (a readable user and a non-empty token) before anything is stored; gives true when signed in.
    */
   async login(username: string, password: string): Promise<boolean> {
-    runInAction(() => {
-      this.isLoading = true;
+    return this.busy(async () => {
+      try {
+        const reply = await ApiProvider.post('/users/login', { username, password });
+        if (!isSuccessResponse(reply) || !isJsonMap(reply) || !isJsonMap(reply.data)) return false;
+        const data = reply.data;
+        const token = readText(data.token);
+        const read = UserModel.fromJson(data.user);
+        if (!token || !read) return false;
+        const user = this.withAbsolutePicture(read);
+        await this.storage.saveSignIn(user, token, readText(data.refresh_token) ?? '');
+        const wasSignedIn = this.isLoggedIn;
+        runInAction(() => {
+          this.currentUser = user;
+          this.isLoggedIn = true;
+        });
+        this.startSessionWork();
+        // The wishlist reloads itself when the flag turns true; a session that expired kept the flag on.
+        if (wasSignedIn) this.renewSessionWork();
+        return true;
+      } catch {
+        return false;
+      }
     });
-    try {
-      const reply = await ApiProvider.post('/users/login', { username, password });
-      if (!isSuccessResponse(reply) || !isJsonMap(reply) || !isJsonMap(reply.data)) return false;
-      const data = reply.data;
-      const token = readText(data.token);
-      const read = UserModel.fromJson(data.user);
-      if (!token || !read) return false;
-      const user = this.withAbsolutePicture(read);
-      await this.storage.saveSignIn(user, token, readText(data.refresh_token) ?? '');
-      const wasSignedIn = this.isLoggedIn;
-      runInAction(() => {
-        this.currentUser = user;
-        this.isLoggedIn = true;
-      });
-      this.startSessionWork();
-      // The wishlist reloads itself when the flag turns true; a session that expired kept the flag on.
-      if (wasSignedIn) this.renewSessionWork();
-      return true;
-    } catch {
-      return false;
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
   }
 
   /** Signs out on the phone whatever the service answers, and opens the login page with nothing below it. */
   async logout(): Promise<void> {
     this.stopSessionWork();
-    runInAction(() => {
-      this.isLoading = true;
+    await this.busy(async () => {
+      try {
+        await ApiProvider.post('/auth/logout', {});
+      } catch {
+        // the local sign-out goes on
+      }
+      try {
+        await ApiProvider.clearToken();
+        await this.storage.clearLoggedIn();
+        runInAction(() => {
+          this.currentUser = null;
+          this.isLoggedIn = false;
+        });
+        this.stopSessionWork();
+        void nav.offAllNamed('/login');
+      } catch {
+        // ends here without a message
+      }
     });
-    try {
-      await ApiProvider.post('/auth/logout', {});
-    } catch {
-      // the local sign-out goes on
-    }
-    try {
-      await ApiProvider.clearToken();
-      await this.storage.clearLoggedIn();
-      runInAction(() => {
-        this.currentUser = null;
-        this.isLoggedIn = false;
-      });
-      this.stopSessionWork();
-      void nav.offAllNamed('/login');
-    } catch {
-      // ends here without a message
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
   }
 
   /** Saves the whole user on the service; on success the stored row and the current user follow. */
   async updateProfile(user: UserModel): Promise<boolean> {
-    runInAction(() => {
-      this.isLoading = true;
+    return this.busy(async () => {
+      try {
+        const reply = await ApiProvider.put('/users/profile', user.toJson());
+        if (!isSuccessResponse(reply)) return false;
+        await this.storage.updateUser(user);
+        runInAction(() => {
+          this.currentUser = user;
+        });
+        return true;
+      } catch {
+        return false;
+      }
     });
-    try {
-      const reply = await ApiProvider.put('/users/profile', user.toJson());
-      if (!isSuccessResponse(reply)) return false;
-      await this.storage.updateUser(user);
-      runInAction(() => {
-        this.currentUser = user;
-      });
-      return true;
-    } catch {
-      return false;
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
   }
 
   /**

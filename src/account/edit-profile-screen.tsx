@@ -17,10 +17,11 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useController, useFind } from '../kit/locator';
-import { nav, useEntry } from '../kit/navigator';
+import { nav } from '../kit/navigator';
 import { Tooltip } from '../kit/tooltip';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { BackButton } from '../widgets/back-button';
 import { MessageColors } from '../widgets/message-colors';
 import { useThemeColors } from '../widgets/theme-colors';
 import { PasswordField } from './account-views';
@@ -46,7 +47,6 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const controller = useController(() => new EditProfileController());
   const auth = useFind(AuthController);
   const colors = useThemeColors();
-  const entry = useEntry();
 
   const editToggle = auth.isLoggedIn ? (
     <Tooltip title={tr(controller.isEditing ? 'cancel' : 'edit')}>
@@ -71,11 +71,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     >
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: colors.surface, color: colors.textPrimary }}>
         <Toolbar>
-          {entry.canPop && (
-            <IconButton edge="start" aria-label={tr('back')} onClick={() => nav.back()} sx={{ color: 'inherit' }}>
-              <AppIcon icon="arrow_back" />
-            </IconButton>
-          )}
+          <BackButton sx={{ color: 'inherit' }} />
           <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
             {tr('profile')}
           </Typography>

@@ -6,7 +6,7 @@ import { nav, useEntry } from '../kit/navigator';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { useThemeColors } from '../widgets/theme-colors';
-import { PasswordField, showAccountMessage } from './account-views';
+import { FADING_COLUMN, PasswordField, showAccountMessage } from './account-views';
 import { AuthController } from './auth-controller';
 
 const INDIGO = '#5C6BC0';
@@ -149,19 +149,7 @@ export function ForgotPasswordScreen() {
         background: `linear-gradient(180deg, ${INDIGO}, ${colors.isDark ? '#7A3E00' : '#B34700'}, ${PURPLE})`,
       }}
     >
-      <Box
-        sx={{
-          maxWidth: 480,
-          mx: 'auto',
-          px: 3,
-          pb: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          animation: 'zb-fade-in 800ms cubic-bezier(0.42, 0, 0.58, 1) both',
-          '@keyframes zb-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
-        }}
-      >
+      <Box sx={FADING_COLUMN}>
         <Box dir="ltr" sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
           <IconButton
             aria-label={tr('back')}

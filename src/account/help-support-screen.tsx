@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useController } from '../kit/locator';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { lineClamp } from '../widgets/line-clamp';
 import { ScreenAppBar } from '../widgets/screen-app-bar';
 import { useThemeColors } from '../widgets/theme-colors';
 import { TintedIconBox } from '../widgets/tinted-icon-box';
@@ -108,10 +109,7 @@ function ResourceRow({ icon, titleKey, subtitleKey }: { icon: string; titleKey: 
           sx={{
             fontSize: 14,
             color: colors.textSecondary,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {tr(subtitleKey)}

@@ -1,23 +1,13 @@
-import {
-  alpha,
-  Box,
-  Button,
-  CircularProgress,
-  Divider,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { type FormEvent, useRef, useState } from 'react';
 import logo from '../../assets/images/logo.png';
 import { locator } from '../kit/locator';
 import { nav } from '../kit/navigator';
 import { snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
-import { AppIcon } from '../widgets/app-icon';
 import { MessageColors } from '../widgets/message-colors';
 import { useThemeColors } from '../widgets/theme-colors';
+import { FORM_COLUMN, FormSubmitButton, OtherWayIn, PasswordField, TextLinkButton } from './account-views';
 import { AuthController } from './auth-controller';
 
 interface FieldErrors {
@@ -48,7 +38,6 @@ export function LoginScreen() {
   const colors = useThemeColors();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [hidePassword, setHidePassword] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false); // a second press while one login runs sends nothing
@@ -77,14 +66,12 @@ export function LoginScreen() {
     void submitLogin();
   };
 
-  const textLink = { color: colors.primary, fontWeight: 600, textTransform: 'none' } as const;
-
   return (
     <Box
       data-testid="login-screen"
       sx={{ minHeight: '100dvh', overflowY: 'auto', bgcolor: colors.background, color: colors.textPrimary }}
     >
-      <Box sx={{ maxWidth: 480, mx: 'auto', px: 3, pt: 7, pb: 4, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ ...FORM_COLUMN, pt: 7 }}>
         <Box component="img" src={logo} alt={tr('app_name')} sx={{ width: 120, height: 120, mx: 'auto' }} />
         <Typography component="h1" sx={{ mt: 3, mb: 4, textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
           {tr('enter_account_info')}
@@ -102,82 +89,31 @@ export function LoginScreen() {
             // a plain keyboard: the phone's keyboard must not capitalise the name's first letter
             slotProps={{ htmlInput: { 'data-testid': 'login-username', autoCapitalize: 'none' } }}
           />
-          <TextField
+          <PasswordField
             name="password"
             label={tr('enter_password')}
-            type={hidePassword ? 'password' : 'text'}
+            testId="login-password"
+            toggleTestId="login-password-visibility"
+            iconColor={colors.textSecondary}
             value={password}
             onChange={(e) => setPassword(e.target.value)}
             error={errors.password !== null}
             helperText={errors.password ? tr(errors.password) : undefined}
             autoComplete="current-password"
             fullWidth
-            slotProps={{
-              // shown as text it is still a password: no capitals, corrections or spelling marks
-              htmlInput: {
-                'data-testid': 'login-password',
-                autoCapitalize: 'none',
-                autoCorrect: 'off',
-                spellCheck: false,
-              },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={tr(hidePassword ? 'show_password' : 'hide_password')}
-                      data-testid="login-password-visibility"
-                      onClick={() => setHidePassword((hidden) => !hidden)}
-                      edge="end"
-                    >
-                      <AppIcon icon={hidePassword ? 'visibility_off' : 'visibility'} color={colors.textSecondary} />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
           />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1 }}>
-            <Button variant="text" onClick={() => void nav.toNamed('/forgot-password')} sx={textLink}>
+            <TextLinkButton onClick={() => void nav.toNamed('/forgot-password')}>
               {tr('forgot_password')}
-            </Button>
+            </TextLinkButton>
           </Box>
-          <Button
-            type="submit"
-            variant="contained"
-            fullWidth
-            disabled={loading}
-            data-testid="login-submit"
-            sx={{
-              height: 50,
-              borderRadius: '12px',
-              bgcolor: colors.primary,
-              color: MessageColors.onMessage,
-              fontSize: 16,
-              fontWeight: 700,
-              '&.Mui-disabled': { bgcolor: alpha(colors.primary, 0.6), color: MessageColors.onMessage },
-            }}
-          >
-            {loading ? (
-              <CircularProgress
-                size={22}
-                thickness={5}
-                sx={{ color: MessageColors.onMessage }}
-                aria-label={tr('login_to_account')}
-              />
-            ) : (
-              tr('login_to_account')
-            )}
-          </Button>
+          <FormSubmitButton label={tr('login_to_account')} busy={loading} testId="login-submit" />
         </Box>
-        <Divider sx={{ my: 3, color: colors.textSecondary, '&::before, &::after': { borderColor: colors.border } }}>
-          {tr('or')}
-        </Divider>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 0.5 }}>
-          <Typography sx={{ color: colors.textSecondary }}>{tr('dont_have_account')}</Typography>
-          <Button variant="text" onClick={() => void nav.toNamed('/register')} sx={textLink}>
-            {tr('register')}
-          </Button>
-        </Box>
+        <OtherWayIn
+          question={tr('dont_have_account')}
+          link={tr('register')}
+          onClick={() => void nav.toNamed('/register')}
+        />
       </Box>
     </Box>
   );

@@ -1,10 +1,11 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useController } from '../kit/locator';
 import { nav } from '../kit/navigator';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { EmptyState } from '../widgets/empty-state';
 import { MessageColors } from '../widgets/message-colors';
 import { ScreenAppBar } from '../widgets/screen-app-bar';
 import { useThemeColors } from '../widgets/theme-colors';
@@ -47,34 +48,20 @@ export const MyAddressesScreen = observer(function MyAddressesScreen() {
     );
   } else {
     body = (
-      <Box
-        data-testid="addresses-empty"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 3,
-          pb: 12,
-          gap: 1.5,
-          textAlign: 'center',
+      <EmptyState
+        testId="addresses-empty"
+        titleAs="h2"
+        sx={{ pb: 12 }}
+        icon={<AppIcon icon="location_off" size={80} color={colors.textSecondary} />}
+        title={tr('no_addresses_found')}
+        subtitle={tr('add_your_first_address')}
+        action={{
+          label: tr('add_address'),
+          onPress: () => open('/add-address'),
+          icon: <AppIcon icon="add" />,
+          sx: { ...addButton, mt: 1, borderRadius: '12px', px: 3 },
         }}
-      >
-        <AppIcon icon="location_off" size={80} color={colors.textSecondary} />
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: colors.textPrimary }}>
-          {tr('no_addresses_found')}
-        </Typography>
-        <Typography sx={{ fontSize: 14, color: colors.textSecondary }}>{tr('add_your_first_address')}</Typography>
-        <Button
-          variant="contained"
-          onClick={() => open('/add-address')}
-          startIcon={<AppIcon icon="add" />}
-          sx={{ ...addButton, mt: 1, borderRadius: '12px', px: 3 }}
-        >
-          {tr('add_address')}
-        </Button>
-      </Box>
+      />
     );
   }
 

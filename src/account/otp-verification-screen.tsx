@@ -8,7 +8,7 @@ import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { MessageColors } from '../widgets/message-colors';
 import { useThemeColors } from '../widgets/theme-colors';
-import { BackBar, showAccountMessage } from './account-views';
+import { BackBar, ButtonSpinner, FADING_COLUMN, showAccountMessage } from './account-views';
 import { AuthController } from './auth-controller';
 
 const BOXES = 6;
@@ -143,19 +143,7 @@ export function OtpVerificationScreen() {
   return (
     <Box data-testid="otp-screen" sx={{ minHeight: '100dvh', bgcolor: colors.background, color: colors.textPrimary }}>
       <BackBar color={colors.textPrimary} />
-      <Box
-        sx={{
-          maxWidth: 480,
-          mx: 'auto',
-          px: 3,
-          pb: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          animation: 'zb-fade-in 800ms cubic-bezier(0.42, 0, 0.58, 1) both',
-          '@keyframes zb-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
-        }}
-      >
+      <Box sx={FADING_COLUMN}>
         <Box
           sx={{
             width: 112,
@@ -255,16 +243,7 @@ export function OtpVerificationScreen() {
             '&.Mui-disabled': { opacity: 0.6, color: MessageColors.onMessage },
           }}
         >
-          {isVerifying ? (
-            <CircularProgress
-              size={22}
-              thickness={5}
-              sx={{ color: MessageColors.onMessage }}
-              aria-label={tr('verify')}
-            />
-          ) : (
-            tr('verify')
-          )}
+          {isVerifying ? <ButtonSpinner label={tr('verify')} /> : tr('verify')}
         </Button>
         <Button
           fullWidth

@@ -1,12 +1,11 @@
-import { alpha, Box, Button, CircularProgress, Divider, TextField, Typography } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { type KeyboardEvent, useRef, useState } from 'react';
 import logo from '../../assets/images/logo.png';
 import { locator } from '../kit/locator';
 import { nav } from '../kit/navigator';
 import { tr } from '../kit/translations';
-import { MessageColors } from '../widgets/message-colors';
 import { useThemeColors } from '../widgets/theme-colors';
-import { BackBar, PasswordField, showAccountMessage } from './account-views';
+import { BackBar, FORM_COLUMN, FormSubmitButton, OtherWayIn, PasswordField, showAccountMessage } from './account-views';
 import { AuthController } from './auth-controller';
 import {
   filterRegisterInput,
@@ -121,15 +120,13 @@ export function RegisterScreen() {
     }
   };
 
-  const textLink = { color: colors.primary, fontWeight: 600, textTransform: 'none' } as const;
-
   return (
     <Box
       data-testid="register-screen"
       sx={{ minHeight: '100dvh', bgcolor: colors.background, color: colors.textPrimary }}
     >
       <BackBar color={colors.textPrimary} />
-      <Box sx={{ maxWidth: 480, mx: 'auto', px: 3, pb: 4, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={FORM_COLUMN}>
         <Box component="img" src={logo} alt={tr('app_name')} sx={{ width: 120, height: 120, mx: 'auto' }} />
         <Typography component="h1" sx={{ mt: 2, mb: 3, textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
           {tr('enter_info')}
@@ -193,43 +190,14 @@ export function RegisterScreen() {
               />
             );
           })}
-          <Button
-            type="submit"
-            variant="contained"
-            fullWidth
-            disabled={loading}
-            data-testid="register-submit"
-            sx={{
-              height: 50,
-              borderRadius: '12px',
-              bgcolor: colors.primary,
-              color: MessageColors.onMessage,
-              fontSize: 16,
-              fontWeight: 700,
-              '&.Mui-disabled': { bgcolor: alpha(colors.primary, 0.6), color: MessageColors.onMessage },
-            }}
-          >
-            {loading ? (
-              <CircularProgress
-                size={22}
-                thickness={5}
-                sx={{ color: MessageColors.onMessage }}
-                aria-label={tr('register')}
-              />
-            ) : (
-              tr('register')
-            )}
-          </Button>
+          <FormSubmitButton label={tr('register')} busy={loading} testId="register-submit" />
         </Box>
-        <Divider sx={{ my: 3, color: colors.textSecondary, '&::before, &::after': { borderColor: colors.border } }}>
-          {tr('or')}
-        </Divider>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 0.5 }}>
-          <Typography sx={{ color: colors.textSecondary }}>{tr('already_registered')}</Typography>
-          <Button variant="text" onClick={() => nav.back()} sx={textLink} data-testid="register-login-link">
-            {tr('enter_here')}
-          </Button>
-        </Box>
+        <OtherWayIn
+          question={tr('already_registered')}
+          link={tr('enter_here')}
+          onClick={() => nav.back()}
+          testId="register-login-link"
+        />
       </Box>
     </Box>
   );

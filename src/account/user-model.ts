@@ -123,14 +123,7 @@ export class UserModel {
   toMap() {
     return {
       server_id: this.id,
-      username: this.username,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      phone_number: this.phoneNumber,
-      email: this.email,
-      profile_picture_url: this.profilePictureUrl,
-      id_card_picture_url: this.idCardPictureUrl,
-      status: this.status,
+      ...this.accountFields(),
       is_logged_in: 1,
       created_at: this.createdAt ? toLocalIso(this.createdAt) : null,
       updated_at: this.updatedAt ? toLocalIso(this.updatedAt) : null,
@@ -141,6 +134,16 @@ export class UserModel {
   toJson() {
     return {
       id: this.id,
+      ...this.accountFields(),
+      password_hash: null,
+      created_at: this.createdAt?.toISOString() ?? null,
+      updated_at: this.updatedAt?.toISOString() ?? null,
+    };
+  }
+
+  /** The fields the stored row and the service's body name alike. */
+  private accountFields() {
+    return {
       username: this.username,
       first_name: this.firstName,
       last_name: this.lastName,
@@ -149,9 +152,6 @@ export class UserModel {
       profile_picture_url: this.profilePictureUrl,
       id_card_picture_url: this.idCardPictureUrl,
       status: this.status,
-      password_hash: null,
-      created_at: this.createdAt?.toISOString() ?? null,
-      updated_at: this.updatedAt?.toISOString() ?? null,
     };
   }
 

@@ -1,7 +1,6 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { nav, useEntry } from '../kit/navigator';
-import { tr } from '../kit/translations';
-import { AppIcon } from '../widgets/app-icon';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { useEntry } from '../kit/navigator';
+import { BackButton } from '../widgets/back-button';
 
 /** A page for a route whose screen is not built yet: it shows the route name (isolated, so "/main" reads the same in RTL). */
 export function PlaceholderScreen() {
@@ -10,11 +9,7 @@ export function PlaceholderScreen() {
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <AppBar position="sticky">
         <Toolbar>
-          {entry.canPop && (
-            <IconButton edge="start" aria-label={tr('back')} onClick={() => nav.back()}>
-              <AppIcon icon="arrow_back" />
-            </IconButton>
-          )}
+          <BackButton />
           <Typography component="h1">
             <bdi>{entry.name}</bdi>
           </Typography>

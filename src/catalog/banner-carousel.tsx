@@ -8,6 +8,7 @@ import { buildFullMediaUrl } from '../data/media-urls';
 import { dialog } from '../kit/overlays';
 import { getLocale, isRtlLocale } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { lineClamp } from '../widgets/line-clamp';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { BannerPage } from './banner';
@@ -81,10 +82,7 @@ function CarouselPage({ page, height }: { page: BannerPage; height: number }) {
         <Typography
           component="span"
           sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
             color: '#FFFFFF',
             fontSize: 20,
             fontWeight: 700,

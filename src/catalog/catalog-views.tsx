@@ -1,13 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { nav, useEntry } from '../kit/navigator';
+import { nav } from '../kit/navigator';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { SurfaceAppBar } from '../widgets/screen-app-bar';
 import { useThemeColors } from '../widgets/theme-colors';
 import { openProductDetail, type Product } from './product';
 import { ProductListCard } from './product-list-card';
@@ -17,33 +16,16 @@ const FILTER_ICON = 0xe280;
 
 /** The app bar of a catalogue page: back, or home when the page is the first one; a title; actions. */
 export function CatalogAppBar({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
-  const entry = useEntry();
-  const colors = useThemeColors();
+  const home = (
+    <IconButton edge="start" color="inherit" aria-label={tr('home')} onClick={() => void nav.offAllNamed('/main')}>
+      <AppIcon icon={HOME_ICON} />
+    </IconButton>
+  );
   return (
-    <AppBar
-      position="sticky"
-      elevation={0}
-      sx={{ bgcolor: colors.surface, color: colors.textPrimary, borderBottom: `1px solid ${colors.border}` }}
-    >
-      <Toolbar sx={{ gap: 1 }}>
-        {entry.canPop ? (
-          <IconButton edge="start" color="inherit" aria-label={tr('back')} onClick={() => nav.back()}>
-            <AppIcon icon="arrow_back" />
-          </IconButton>
-        ) : (
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={tr('home')}
-            onClick={() => void nav.offAllNamed('/main')}
-          >
-            <AppIcon icon={HOME_ICON} />
-          </IconButton>
-        )}
-        <Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>
-        {actions}
-      </Toolbar>
-    </AppBar>
+    <SurfaceAppBar first={home}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>
+      {actions}
+    </SurfaceAppBar>
   );
 }
 

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { lineClamp } from '../widgets/line-clamp';
 import { useThemeColors } from '../widgets/theme-colors';
 import { CenteredMessage, CenteredProgress } from './catalog-views';
 
@@ -115,10 +116,7 @@ export function CategoryTile({ index, name, imageUrl, onTap }: CategoryTileProps
             fontWeight: 600,
             lineHeight: 1.35,
             color: colors.textPrimary,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
             minHeight: '2.7em',
           }}
         >

@@ -11,6 +11,7 @@ import { getLocale, isRtlLocale, tr } from '../kit/translations';
 import { CartHelper } from '../shopping/cart-helper';
 import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
+import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
 import { useThemeColors } from '../widgets/theme-colors';
 import { VideoControlsView } from '../widgets/video-controls-view';
@@ -398,10 +399,7 @@ function PriceAndName({ controller, product }: { controller: ProductDetailContro
           fontWeight: 700,
           color: colors.textPrimary,
           textAlign: 'right',
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
+          ...lineClamp(2),
         }}
       >
         {product.name}

@@ -4,6 +4,7 @@ import { buildFullMediaUrl } from '../data/media-urls';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
+import { lineClamp } from '../widgets/line-clamp';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import { addToCartWithFirstColor } from './cart-actions';
@@ -113,10 +114,7 @@ export function ProductGridCard({ product }: { controller: HomeController; produ
             fontSize: 14,
             fontWeight: 600,
             lineHeight: 1.4,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
+            ...lineClamp(2),
           }}
         >
           {product.name}

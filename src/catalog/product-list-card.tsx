@@ -10,6 +10,7 @@ import { buildFullMediaUrl } from '../data/media-urls';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
+import { lineClamp } from '../widgets/line-clamp';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import type { Product } from './product';
@@ -206,11 +207,8 @@ export const ProductListCard = observer(function ProductListCard({
             fontWeight: 600,
             fontSize: nameSize,
             lineHeight: 1.35,
-            overflow: 'hidden',
+            ...lineClamp(2),
             textOverflow: 'ellipsis',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
             overflowWrap: 'anywhere',
           }}
         >

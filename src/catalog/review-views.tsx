@@ -18,6 +18,7 @@ import { dialog, type OverlayHandle } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { formatJalaliDateTime } from '../widgets/formatters';
+import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { ProductDetailController } from './product-detail-controller';
@@ -137,10 +138,7 @@ function ReviewCard({ review }: { review: Review }) {
         sx={{
           fontSize: 13,
           color: colors.textSecondary,
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 5,
-          WebkitBoxOrient: 'vertical',
+          ...lineClamp(5),
           overflowWrap: 'anywhere',
           whiteSpace: 'pre-line',
         }}

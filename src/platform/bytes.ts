@@ -71,3 +71,21 @@ export class KeyedQueue {
     return next;
   }
 }
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8');
+
+/** The text half of a documents folder, as UTF-8 over its bytes. */
+export abstract class TextOverBytes {
+  abstract readBytes(path: string): Promise<Uint8Array | null>;
+  abstract writeBytes(path: string, data: Uint8Array): Promise<void>;
+
+  async readText(path: string) {
+    const bytes = await this.readBytes(path);
+    return bytes === null ? null : decoder.decode(bytes);
+  }
+
+  writeText(path: string, text: string) {
+    return this.writeBytes(path, encoder.encode(text));
+  }
+}

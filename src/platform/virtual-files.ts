@@ -1,4 +1,4 @@
-import { bytesToBase64, mimeTypeOf } from './bytes';
+import { bytesToBase64, mimeTypeOf, TextOverBytes } from './bytes';
 import { checkPath, pathSegments } from './paths';
 import type { Files } from './ports';
 
@@ -31,20 +31,10 @@ export class MemoryEntryStore implements EntryStore {
   }
 }
 
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8');
-
 /** A documents folder kept as entries of a key-value store (memory, IndexedDB). */
-export class VirtualFiles implements Files {
-  constructor(protected readonly store: EntryStore) {}
-
-  async readText(path: string) {
-    const bytes = await this.readBytes(path);
-    return bytes === null ? null : decoder.decode(bytes);
-  }
-
-  writeText(path: string, text: string) {
-    return this.writeBytes(path, encoder.encode(text));
+export class VirtualFiles extends TextOverBytes implements Files {
+  constructor(protected readonly store: EntryStore) {
+    super();
   }
 
   async readBytes(path: string) {

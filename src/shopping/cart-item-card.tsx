@@ -10,6 +10,7 @@ import { buildFullMediaUrl } from '../data/media-urls';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
+import { lineClamp } from '../widgets/line-clamp';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import type { CartItem } from './cart-item';
@@ -87,10 +88,7 @@ export function CartItemCard({ item, onQuantityChanged, onRemove, onTap }: CartI
             sx={{
               fontWeight: 600,
               fontSize: 15,
-              display: '-webkit-box',
-              WebkitLineClamp: 6,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(6),
             }}
           >
             {product.name}

@@ -2,7 +2,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -12,15 +11,16 @@ import { MainNavigationController } from '../catalog/main-navigation-controller'
 import { openProductDetail } from '../catalog/product';
 import { afterFrame } from '../kit/app';
 import { locator, useFind } from '../kit/locator';
-import { nav, useEntry } from '../kit/navigator';
+import { nav } from '../kit/navigator';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { BackButton } from '../widgets/back-button';
+import { EmptyState } from '../widgets/empty-state';
 import { formatPrice } from '../widgets/formatters';
 import { MessageColors } from '../widgets/message-colors';
 import { useThemeColors } from '../widgets/theme-colors';
 import { CartController } from './cart-controller';
 import { CartItemCard } from './cart-item-card';
-import { EmptyState } from './empty-state';
 
 /** A green that white-on-tint text stays readable on, light and dark. */
 const PILL_GREEN = '#2E7D32';
@@ -69,7 +69,6 @@ function EmptyCart() {
 /** The cart page ("/cart", and the main screen's cart tab): the lines, the total and the way to checkout. */
 export const CartScreen = observer(function CartScreen() {
   const cart = useFind(CartController);
-  const entry = useEntry();
   const colors = useThemeColors();
 
   useEffect(() => {
@@ -86,11 +85,7 @@ export const CartScreen = observer(function CartScreen() {
     >
       <AppBar position="static" elevation={0} color="transparent" sx={{ color: colors.textPrimary }}>
         <Toolbar sx={{ gap: 1 }}>
-          {entry.canPop && (
-            <IconButton edge="start" aria-label={tr('back')} onClick={() => nav.back()}>
-              <AppIcon icon={0xe092} />
-            </IconButton>
-          )}
+          <BackButton />
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20 }}>
             {tr('shopping_cart')}
           </Typography>

@@ -20,6 +20,7 @@ import { useEntry } from '../kit/navigator';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
+import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
 import { ScreenAppBar } from '../widgets/screen-app-bar';
@@ -112,10 +113,7 @@ function LineCard({ item }: { item: CartItem }) {
             fontSize: 13,
             fontWeight: 600,
             color: colors.textPrimary,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
             lineHeight: 1.35,
           }}
         >

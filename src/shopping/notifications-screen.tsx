@@ -13,13 +13,15 @@ import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
 import { useController } from '../kit/locator';
-import { nav, useEntry } from '../kit/navigator';
 import { dialog } from '../kit/overlays';
 import { Tooltip } from '../kit/tooltip';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { BackButton } from '../widgets/back-button';
 import { darkenFor } from '../widgets/contrast';
+import { EmptyState } from '../widgets/empty-state';
 import { formatJalaliDateTime } from '../widgets/formatters';
+import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import type { NotificationItem } from './notification-item';
@@ -219,10 +221,7 @@ const NotificationCard = observer(function NotificationCard({
             component="span"
             dir="auto"
             sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(3),
               fontSize: 14,
               mt: 0.5,
             }}
@@ -241,7 +240,6 @@ const NotificationCard = observer(function NotificationCard({
 /** "/notifications": the customer's notifications on this phone, newest first, with filters. */
 export const NotificationsScreen = observer(function NotificationsScreen() {
   const controller = useController(NotificationsController);
-  const entry = useEntry();
   const colors = useThemeColors();
   const visible = controller.visible;
   const selectedBg = darkenFor(colors.primary, '#FFFFFF');
@@ -249,11 +247,7 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}>
       <AppBar position="static" sx={{ bgcolor: colors.surface }}>
         <Toolbar>
-          {entry.canPop && (
-            <IconButton edge="start" aria-label={tr('back')} onClick={() => nav.back()}>
-              <AppIcon icon="arrow_back" />
-            </IconButton>
-          )}
+          <BackButton />
           <Typography component="h1" sx={{ flex: 1, color: colors.textPrimary }}>
             {tr('notifications')}
           </Typography>
@@ -303,23 +297,13 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
             ))}
           </Box>
         ) : (
-          <Box
-            data-testid="notifications-empty"
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 1,
-              p: 3,
-              textAlign: 'center',
-            }}
-          >
-            <AppIcon icon="notifications_none" size={80} color={colors.grey(400)} />
-            <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{tr('no_notifications')}</Typography>
-            <Typography sx={{ color: colors.textSecondary }}>{tr('you_have_no_notifications')}</Typography>
-          </Box>
+          <EmptyState
+            dense
+            testId="notifications-empty"
+            icon={<AppIcon icon="notifications_none" size={80} color={colors.grey(400)} />}
+            title={tr('no_notifications')}
+            subtitle={tr('you_have_no_notifications')}
+          />
         )}
       </Box>
     </Box>

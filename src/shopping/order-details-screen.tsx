@@ -1,19 +1,20 @@
-import { AppBar, Box, Card, CircularProgress, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Card, CircularProgress, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { ApiProvider } from '../data/api-provider';
 import { useController } from '../kit/locator';
-import { nav, useEntry } from '../kit/navigator';
 import { snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { darkenFor } from '../widgets/contrast';
 import { formatJalaliDate, formatPrice } from '../widgets/formatters';
+import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import type { Order } from './order';
 import { deliveryTimeText, OrderDetailsController, paymentMethodLabel } from './order-details-controller';
 import type { OrderItem } from './order-item';
+import { OrderPageBar } from './order-page-bar';
 import { ORDER_STEPS, orderStatusLabel } from './order-status';
 import { OrderStatusChip } from './order-status-chip';
 
@@ -141,10 +142,7 @@ export function OrderItemRow({ item }: { item: OrderItem }) {
             sx={{
               fontWeight: 500,
               fontSize: 14,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {item.product?.name ?? 'Unknown Product'}
@@ -244,34 +242,22 @@ function OrderDetails({ order }: { order: Order }) {
 /** "/order-detail": the order passed as the route argument, as it was passed. */
 export const OrderDetailsScreen = observer(function OrderDetailsScreen() {
   const controller = useController(OrderDetailsController);
-  const entry = useEntry();
   const colors = useThemeColors();
   const order = controller.order;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}>
-      <AppBar position="static">
-        <Toolbar>
-          {entry.canPop && (
-            <IconButton edge="start" aria-label={tr('back')} onClick={() => nav.back()}>
-              <AppIcon icon="arrow_back" />
-            </IconButton>
-          )}
-          <Typography component="h1" sx={{ flex: 1 }}>
-            {tr('order_details')}
-          </Typography>
-          <IconButton
-            aria-label={tr('help_and_support')}
-            onClick={() =>
-              snackbar(tr('info'), tr('Contact support feature coming soon'), {
-                backgroundColor: MessageColors.notice,
-                colorText: MessageColors.onMessage,
-              })
-            }
-          >
-            <AppIcon icon="support_agent" />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <OrderPageBar
+        title={tr('order_details')}
+        action={{
+          icon: 'support_agent',
+          label: tr('help_and_support'),
+          onClick: () =>
+            snackbar(tr('info'), tr('Contact support feature coming soon'), {
+              backgroundColor: MessageColors.notice,
+              colorText: MessageColors.onMessage,
+            }),
+        }}
+      />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {order ? (
           <OrderDetails order={order} />

@@ -1,4 +1,4 @@
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isJsonMap } from '../data/json';
@@ -7,12 +7,14 @@ import { nav, useEntry } from '../kit/navigator';
 import { snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { EmptyState } from '../widgets/empty-state';
 import { MessageColors } from '../widgets/message-colors';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { TabBar } from '../widgets/tab-bar';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { Order } from './order';
 import { OrderCard } from './order-card';
+import { OrderPageBar } from './order-page-bar';
 import { ORDER_TABS, tabForStatus } from './order-status';
 import { OrdersController } from './orders-controller';
 
@@ -34,28 +36,18 @@ function useOrdersController(): OrdersController {
 const EmptyTab = observer(function EmptyTab({ tab }: { tab: number }) {
   const colors = useThemeColors();
   return (
-    <Box
-      data-testid={`orders-empty-${tab}`}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <AppIcon icon="receipt_long" size={64} color={colors.grey(500)} />
-      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{tr('no_orders_found')}</Typography>
-      <Typography sx={{ color: colors.textSecondary }}>{tr('start_shopping')}</Typography>
-      {tab === 0 && (
-        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void nav.offAllNamed('/main')}>
-          {tr('start_shopping')}
-        </Button>
-      )}
-    </Box>
+    <EmptyState
+      dense
+      testId={`orders-empty-${tab}`}
+      icon={<AppIcon icon="receipt_long" size={64} color={colors.grey(500)} />}
+      title={tr('no_orders_found')}
+      subtitle={tr('start_shopping')}
+      action={
+        tab === 0
+          ? { label: tr('start_shopping'), onPress: () => void nav.offAllNamed('/main'), sx: { mt: 2 } }
+          : undefined
+      }
+    />
   );
 });
 
@@ -86,7 +78,6 @@ const TabPage = observer(function TabPage({ tab, controller }: { tab: number; co
  */
 const OrdersHistory = observer(function OrdersHistory({ initialTab }: { initialTab: number }) {
   const controller = useOrdersController();
-  const entry = useEntry();
   const colors = useThemeColors();
   const [shown, setShown] = useState(initialTab);
   const pager = useRef<HTMLDivElement>(null);
@@ -119,24 +110,15 @@ const OrdersHistory = observer(function OrdersHistory({ initialTab }: { initialT
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}>
-      <AppBar position="static">
-        <Toolbar>
-          {entry.canPop && (
-            <IconButton edge="start" aria-label={tr('back')} onClick={() => nav.back()}>
-              <AppIcon icon="arrow_back" />
-            </IconButton>
-          )}
-          <Typography component="h1" sx={{ flex: 1 }}>
-            {tr('order_history')}
-          </Typography>
-          <IconButton
-            aria-label={tr('refresh')}
-            data-testid="orders-refresh"
-            onClick={() => void controller.loadOrders()}
-          >
-            <AppIcon icon="refresh" />
-          </IconButton>
-        </Toolbar>
+      <OrderPageBar
+        title={tr('order_history')}
+        action={{
+          icon: 'refresh',
+          label: tr('refresh'),
+          onClick: () => void controller.loadOrders(),
+          testId: 'orders-refresh',
+        }}
+      >
         <TabBar
           value={shown}
           onChange={select}
@@ -156,7 +138,7 @@ const OrdersHistory = observer(function OrdersHistory({ initialTab }: { initialT
             color: selected ? (colors.isDark ? ORANGE : '#B35300') : colors.isDark ? GREY : '#6B6B6B',
           })}
         />
-      </AppBar>
+      </OrderPageBar>
       {controller.isLoading ? (
         <Box data-testid="orders-loading" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label={tr('loading')} />

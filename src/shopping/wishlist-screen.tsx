@@ -12,17 +12,19 @@ import { useState } from 'react';
 import { openProductDetail, type Product } from '../catalog/product';
 import { buildFullMediaUrl } from '../data/media-urls';
 import { useFind } from '../kit/locator';
-import { nav, useEntry } from '../kit/navigator';
+import { nav } from '../kit/navigator';
 import { alertDialog, snackbar } from '../kit/overlays';
 import { Tooltip } from '../kit/tooltip';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
+import { BackButton } from '../widgets/back-button';
+import { EmptyState } from '../widgets/empty-state';
+import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
 import { TabBar } from '../widgets/tab-bar';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import { CartHelper } from './cart-helper';
-import { EmptyState } from './empty-state';
 import { WishlistController } from './wishlist-controller';
 
 const TAB_ORANGE = '#FF7700';
@@ -102,10 +104,7 @@ function WishlistCard({ product, wishlist }: { product: Product; wishlist: Wishl
               fontWeight: 600,
               fontSize: 13,
               lineHeight: 1.3,
-              display: '-webkit-box',
-              WebkitLineClamp: 4,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(4),
             }}
           >
             {product.name}
@@ -222,7 +221,6 @@ const ClearAllButton = observer(function ClearAllButton({ wishlist }: { wishlist
 /** The page of "/wishlist": the wishlisted products, and the liked media of the shops' feed. */
 export const WishlistScreen = observer(function WishlistScreen() {
   const wishlist = useFind(WishlistController);
-  const entry = useEntry();
   const colors = useThemeColors();
   const [tab, setTab] = useState(0);
   return (
@@ -232,13 +230,7 @@ export const WishlistScreen = observer(function WishlistScreen() {
     >
       <AppBar position="static" elevation={0} color="transparent" sx={{ color: colors.textPrimary }}>
         <Toolbar>
-          {entry.canPop ? (
-            <IconButton edge="start" aria-label={tr('back')} onClick={() => nav.back()}>
-              <AppIcon icon={0xe092} />
-            </IconButton>
-          ) : (
-            <Box sx={{ width: 40 }} />
-          )}
+          <BackButton otherwise={<Box sx={{ width: 40 }} />} />
           <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 20 }}>
             {tr('wishlist')}
           </Typography>

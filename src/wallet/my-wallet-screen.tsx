@@ -7,6 +7,7 @@ import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { showAppSnackbar } from '../widgets/app-snackbar';
 import { formatJalaliDateTime, formatPrice, formatWhole } from '../widgets/formatters';
+import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors, readableMessageColor } from '../widgets/message-colors';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { ScreenAppBar } from '../widgets/screen-app-bar';
@@ -90,7 +91,7 @@ interface MethodRowProps {
 function MethodRow({ icon, title, description, onTap, testId }: MethodRowProps) {
   const colors = useThemeColors();
   const enabled = onTap !== undefined;
-  const clamp = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+  const clamp = lineClamp(2);
   return (
     <Box
       component={enabled ? 'button' : 'div'}

@@ -1,32 +1,23 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64 } from '../bytes';
+import { base64ToBytes, bytesToBase64, TextOverBytes } from '../bytes';
 import { checkPath, parentOf } from '../paths';
 import type { Files } from '../ports';
 import type { FilesystemApi } from './cap-sql-storage';
 
 const ROOT = 'documents';
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8');
 
 /**
  * The documents folder on the phone: "documents/" in the app's private data folder (the public
  * Documents folder would need a storage permission and be readable by other apps).
  */
-export class CapacitorFiles implements Files {
+export class CapacitorFiles extends TextOverBytes implements Files {
   constructor(
     private readonly fs: FilesystemApi = Filesystem,
     private readonly directory: Directory = Directory.Data,
     private readonly convertFileSrc: (uri: string) => string = (uri) => Capacitor.convertFileSrc(uri),
-  ) {}
-
-  async readText(path: string) {
-    const bytes = await this.readBytes(path);
-    return bytes === null ? null : decoder.decode(bytes);
-  }
-
-  writeText(path: string, text: string) {
-    return this.writeBytes(path, encoder.encode(text));
+  ) {
+    super();
   }
 
   async readBytes(path: string) {

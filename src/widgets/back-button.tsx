@@ -1,0 +1,26 @@
+import { IconButton } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { nav, useEntry } from '../kit/navigator';
+import { tr } from '../kit/translations';
+import { AppIcon } from './app-icon';
+
+/** An app bar's back arrow (mirrored in right-to-left languages), drawn only where there is a page to go back to. */
+export function BackButton({
+  otherwise = null,
+  color,
+  sx,
+}: {
+  /** What stands in its place on the bottom page. */
+  otherwise?: ReactNode;
+  color?: 'inherit';
+  sx?: SxProps<Theme>;
+}) {
+  const entry = useEntry();
+  if (!entry.canPop) return otherwise;
+  return (
+    <IconButton edge="start" color={color} aria-label={tr('back')} onClick={() => nav.back()} sx={sx}>
+      <AppIcon icon="arrow_back" />
+    </IconButton>
+  );
+}

@@ -70,7 +70,6 @@ describe('OrdersScreen', () => {
 
   it('sends nothing when the question is answered "cancel", and cancels and reloads on "yes"', async () => {
     await openHistory('/orders', undefined, 'orders-tab-0');
-    const get = vi.mocked(ApiProvider.get);
     fireEvent.click(within(tab(0)).getByTestId('order-cancel'));
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain('آیا مطمئن هستید که می‌خواهید این سفارش را لغو کنید #1؟');
@@ -79,18 +78,16 @@ describe('OrdersScreen', () => {
     });
     expect(put).not.toHaveBeenCalled();
 
+    const reload = vi.spyOn(locator.find(OrdersController), 'loadOrders');
     fireEvent.click(within(tab(0)).getByTestId('order-cancel'));
     await act(async () => {
       fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'بله، لغو شود' }));
     });
     expect(put).toHaveBeenCalledWith('/orders/1/status', { status: 'cancelled' });
-    // the list reloads after the cancel (other loads, such as the status watch, may come at any time)
-    const cancelledAt = put.mock.invocationCallOrder[0];
-    await waitFor(() =>
-      expect(get.mock.calls.some(([p], i) => p === '/orders' && get.mock.invocationCallOrder[i] > cancelledAt)).toBe(
-        true,
-      ),
-    );
+    // the list reloads after the cancel (other parts of the app read "/orders" on their own, so the reload is
+    // watched on the list's controller)
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(reload.mock.invocationCallOrder[0]).toBeGreaterThan(put.mock.invocationCallOrder[0]);
     expect((await screen.findByRole('status')).textContent).toContain('سفارش لغو شد');
   });
 
@@ -100,14 +97,13 @@ describe('OrdersScreen', () => {
   ])('shows a refusal as it came and keeps the list', async (reply, message) => {
     put.mockResolvedValue(reply);
     await openHistory('/orders', undefined, 'orders-tab-0');
-    const get = vi.mocked(ApiProvider.get);
-    const loads = get.mock.calls.length;
+    const reload = vi.spyOn(locator.find(OrdersController), 'loadOrders');
     fireEvent.click(within(tab(0)).getByTestId('order-cancel'));
     await act(async () => {
       fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'بله، لغو شود' }));
     });
     expect((await screen.findByRole('status')).textContent).toContain(message);
-    expect(get.mock.calls).toHaveLength(loads);
+    expect(reload).not.toHaveBeenCalled(); // a refusal keeps the list as it is
     expect(cards(0)).toEqual(['order-1']);
   });
 

@@ -169,6 +169,7 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
   test(`the checkout page, its dialogs and the order-success dialog pass the accessibility audit (${lang}, ${theme})`, async ({
     page,
   }) => {
+    test.setTimeout(120_000); // the checkout road, then seven audits
     const customer = await newCustomer(page);
     await addAddressFor(customer, page, { full_address: 'کابل، کارته سه', province: 'کابل', district: 'ناحیه ۳' });
     await addAddressFor(customer, page, { full_address: 'هرات، جاده ولایت', province: 'هرات', district: 'ناحیه ۱' });

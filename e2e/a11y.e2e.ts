@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { chooseTomorrowMorning, openCheckout, topUp } from './checkout-road';
 import { addAddressFor, newCustomer, signInAt } from './customer';
-import { API, chooseLanguage, expectAccessible, storedRows, text, topRoute } from './helpers';
+import { API, chooseLanguage, expectAccessible, motionEnded, storedRows, text, topRoute } from './helpers';
 import { openProfileTab, preparedCustomer } from './profile-steps';
 
 // Every audit prepares its own customer and page, so they run side by side.
@@ -27,7 +27,7 @@ for (const [lang, dir] of [
         'background-color',
         theme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)',
       );
-      await page.waitForTimeout(700); // let the entrance fade finish
+      await motionEnded(page); // let the entrance fade finish
       await expectAccessible(page);
     });
   }
@@ -47,7 +47,7 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
     await expectAccessible(page);
     await cards.first().getByTestId('address-edit').click();
     await expect(topRoute(page, '/edit-address')).toBeVisible();
-    await page.waitForTimeout(400); // let the slide finish
+    await motionEnded(page); // let the slide finish
     await expectAccessible(page);
     await topRoute(page, '/edit-address').getByTestId('address-fullAddress').fill('');
     await topRoute(page, '/edit-address').getByTestId('address-save').click();
@@ -71,7 +71,7 @@ for (const lang of ['fa_AF', 'en_US'] as const) {
       ] as const) {
         await page.goto(`/e2e/harness/index.html?route=${route}&lang=${lang}&theme=${theme}`);
         await expect(topRoute(page, route).getByTestId(ready)).toBeVisible({ timeout: 8000 });
-        await page.waitForTimeout(700); // let the page's slide-in finish
+        await motionEnded(page); // let the page's slide-in finish
         await expectAccessible(page);
       }
     }
@@ -95,25 +95,25 @@ for (const lang of ['fa_AF', 'en_US'] as const) {
       await page.goto(`/e2e/harness/index.html?route=/orders&${query}`);
       const card = topRoute(page, '/orders').getByTestId(`order-${shipped.id}`).first();
       await expect(card).toBeVisible({ timeout: 8000 });
-      await page.waitForTimeout(700); // let the page's slide-in finish
+      await motionEnded(page); // let the page's slide-in finish
       await expectAccessible(page);
       await card.click();
       await expect(topRoute(page, '/order-detail').getByTestId('status-timeline')).toBeVisible();
-      await page.waitForTimeout(700);
+      await motionEnded(page);
       await expectAccessible(page);
 
       await page.goto(`/e2e/harness/index.html?route=/notifications&${query}`);
       await expect(topRoute(page, '/notifications').getByTestId('notification-list')).toBeVisible({ timeout: 8000 });
-      await page.waitForTimeout(700);
+      await motionEnded(page);
       await expectAccessible(page);
       await topRoute(page, '/notifications').getByTestId('notification-list').getByRole('button').first().click();
       await expect(page.getByTestId('notification-details')).toBeVisible();
-      await page.waitForTimeout(400);
+      await motionEnded(page);
       await expectAccessible(page);
 
       await page.goto(`/e2e/harness/index.html?route=/order-confirmation&${query}`);
       await expect(topRoute(page, '/order-confirmation')).toBeVisible({ timeout: 8000 });
-      await page.waitForTimeout(700);
+      await motionEnded(page);
       await expectAccessible(page);
     }
   });
@@ -169,6 +169,7 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
   test(`the checkout page, its dialogs and the order-success dialog pass the accessibility audit (${lang}, ${theme})`, async ({
     page,
   }) => {
+    test.setTimeout(120_000); // the checkout road, then seven audits
     const customer = await newCustomer(page);
     await addAddressFor(customer, page, { full_address: 'کابل، کارته سه', province: 'کابل', district: 'ناحیه ۳' });
     await addAddressFor(customer, page, { full_address: 'هرات، جاده ولایت', province: 'هرات', district: 'ناحیه ۱' });
@@ -178,32 +179,37 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
     await page.getByTestId('nav-cart-button').click();
     await page.locator('[data-tab="2"][data-shown="true"]').getByTestId('cart-checkout').click();
     await expect(topRoute(page, '/checkout').getByTestId('checkout-address-option')).toHaveCount(2);
-    await page.waitForTimeout(400); // let the slide finish
+    await motionEnded(page); // let the slide finish
     await expectAccessible(page);
 
     await page.getByTestId('checkout-delivery').click();
     await page.getByTestId('delivery-time-dialog').locator('[data-testid^="delivery-day-"]').first().click();
+    await motionEnded(page); // the dialog fades in
     await expectAccessible(page);
     await page.getByTestId('delivery-slot-evening').click();
     await page.getByTestId('checkout-payment').click();
     await expect(page.getByTestId('payment-method-dialog')).toBeVisible();
+    await motionEnded(page); // the delivery dialog fades out, this one in
     await expectAccessible(page);
     await page.getByTestId('payment-option-points').click();
     await page.getByTestId('points-amount-dialog-field').fill('20');
+    await motionEnded(page);
     await expectAccessible(page);
     await page.getByTestId('points-amount-dialog-confirm').click();
     await expect(page.getByTestId('checkout-points-discount')).toBeVisible();
     await page.getByTestId('checkout-payment').click();
     await page.getByTestId('payment-option-wallet').click();
     await expect(page.getByTestId('wallet-amount-dialog')).toBeVisible();
+    await motionEnded(page);
     await expectAccessible(page);
     await page.getByTestId('wallet-amount-dialog-confirm').click();
+    await motionEnded(page); // the dialog fades out
     await expectAccessible(page);
 
     await chooseTomorrowMorning(page);
     await page.getByTestId('checkout-submit').click();
     await expect(page.getByTestId('order-success')).toBeVisible();
-    await page.waitForTimeout(900); // let the dialog grow to its size
+    await motionEnded(page); // let the dialog grow to its size
     await expectAccessible(page);
   });
 }
@@ -224,7 +230,7 @@ for (const [lang, dir] of [
       await expectAccessible(page, '[data-route="/main"]');
       await main.getByTestId('home-menu').click();
       await expect(main.getByTestId('home-drawer')).toBeVisible();
-      await page.waitForTimeout(400);
+      await motionEnded(page);
       await expectAccessible(page, '[data-route="/main"]');
     });
 
@@ -242,7 +248,7 @@ for (const [lang, dir] of [
       await page.getByRole('button', { name: text(lang === 'en_US' ? 'en' : 'fa', 'register'), exact: true }).click();
       await expect(topRoute(page, '/register')).toBeVisible();
       await page.getByTestId('register-phone').fill('0701');
-      await page.waitForTimeout(400);
+      await motionEnded(page);
       await expectAccessible(page, '[data-route="/register"]');
       await shot('register');
 
@@ -256,13 +262,13 @@ for (const [lang, dir] of [
       await expect(topRoute(page, '/otp-verification')).toBeVisible();
       await expect(page.getByTestId('otp-box-0')).toBeFocused();
       await page.keyboard.type('12');
-      await page.waitForTimeout(900);
+      await motionEnded(page);
       await expectAccessible(page, '[data-route="/otp-verification"]');
       await shot('otp');
 
       await page.goto(`/e2e/harness/index.html?route=/forgot-password&lang=${lang}&theme=${theme}`);
       await expect(topRoute(page, '/forgot-password')).toBeVisible({ timeout: 8000 });
-      await page.waitForTimeout(900);
+      await motionEnded(page);
       await expectAccessible(page, '[data-route="/forgot-password"]');
       await shot('forgot-password');
 
@@ -286,7 +292,7 @@ for (const [lang, dir] of [
         await expect(page.getByTestId('category-tile').first()).toBeVisible();
         const scope = await walk(page);
         await expect(page.locator(scope)).toBeVisible();
-        await page.waitForTimeout(900); // entrance animations and slides finish
+        await motionEnded(page); // entrance animations and slides finish
         await expectAccessible(page, scope);
       });
     }
@@ -294,7 +300,7 @@ for (const [lang, dir] of [
     test(`the discounts page passes the accessibility audit (${lang}, ${theme})`, async ({ page }) => {
       await page.goto(`/e2e/harness/index.html?route=/discounts&lang=${lang}&theme=${theme}`);
       await expect(topRoute(page, '/discounts')).toBeVisible({ timeout: 8000 });
-      await page.waitForTimeout(700);
+      await motionEnded(page);
       await expectAccessible(page);
     });
   }
@@ -315,7 +321,7 @@ for (const lang of ['fa_AF', 'en_US'] as const) {
       const tab = await openProfileTab(page, customer, { lang, theme });
       await expect(tab.getByTestId('referral-card')).toBeVisible();
       await expect(tab.getByTestId('last-visited-list')).toBeVisible();
-      await page.waitForTimeout(400);
+      await motionEnded(page);
       await expectAccessible(page, '[data-route="/main"]');
       await shot('profile-tab');
       for (const [route, ready] of [
@@ -328,7 +334,7 @@ for (const lang of ['fa_AF', 'en_US'] as const) {
       ] as const) {
         await page.goto(`/e2e/harness/index.html?route=${route}&lang=${lang}&theme=${theme}`);
         await expect(topRoute(page, route).getByTestId(ready)).toBeVisible({ timeout: 8000 });
-        await page.waitForTimeout(500);
+        await motionEnded(page);
         await expectAccessible(page, `[data-route="${route}"]`);
         await shot(route.slice(1));
       }
@@ -336,19 +342,19 @@ for (const lang of ['fa_AF', 'en_US'] as const) {
       await page.goto(`/e2e/harness/index.html?route=/my-wallet&lang=${lang}&theme=${theme}`);
       await topRoute(page, '/my-wallet').getByTestId('wallet-add-funds').click();
       await expect(page.getByTestId('charge-wallet-dialog')).toBeVisible();
-      await page.waitForTimeout(400);
+      await motionEnded(page);
       await expectAccessible(page);
       await shot('charge-wallet');
       await page.goto(`/e2e/harness/index.html?route=/settings&lang=${lang}&theme=${theme}`);
       await topRoute(page, '/settings').getByTestId('settings-terms').click();
       await expect(page.getByTestId('text-dialog-body')).toBeVisible();
-      await page.waitForTimeout(400);
+      await motionEnded(page);
       await expectAccessible(page);
       await shot('terms');
       await page.keyboard.press('Escape');
       await topRoute(page, '/settings').getByTestId('settings-logout').click();
       await expect(page.getByTestId('logout-dialog')).toBeVisible();
-      await page.waitForTimeout(400);
+      await motionEnded(page);
       await expectAccessible(page);
       await shot('logout');
     });
@@ -367,18 +373,18 @@ for (const lang of ['fa_AF', 'en_US'] as const) {
       const detail = topRoute(page, '/product-detail');
       await expect(detail.getByTestId('gallery-picture').first()).toBeVisible();
       await expect(detail.getByTestId('related-products')).toBeVisible();
-      await page.waitForTimeout(700); // the page's slide-in finishes
+      await motionEnded(page); // the page's slide-in finishes
       await expectAccessible(page, '[data-route="/product-detail"]');
       await detail.getByTestId('view-specifications').click();
       await expect(page.getByTestId('specifications-dialog')).toBeVisible();
-      await page.waitForTimeout(400);
+      await motionEnded(page);
       await expectAccessible(page, '[data-testid="specifications-dialog"]');
       await page.getByTestId('specifications-close').click();
       await detail.getByTestId('open-review-dialog').click();
       const dialog = page.getByTestId('review-dialog');
       await expect(dialog).toBeVisible();
       await dialog.getByTestId('review-star-3').click();
-      await page.waitForTimeout(400);
+      await motionEnded(page);
       await expectAccessible(page, '[data-testid="review-dialog"]');
     });
   }

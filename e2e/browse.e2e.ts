@@ -104,8 +104,10 @@ test.describe('browsing by category', () => {
     await page.getByTestId('language-en').click();
     await expect(tiles(page).first()).toContainText('Electronics');
     await page.getByTestId('language-en').click();
-    await page.waitForTimeout(500);
-    expect(asked).toEqual(['fa', 'en']);
+    // a refetch the repeated tap asked for would go out before the one of the next change
+    await page.getByTestId('language-fa').click();
+    await expect(tiles(page).first()).toContainText('الکترونیک');
+    expect(asked).toEqual(['fa', 'en', 'fa']);
   });
 });
 

@@ -176,6 +176,8 @@ test('points worth nothing keep submit disabled; cash enables it again', async (
   await expect(page.getByTestId('checkout-points-discount')).toHaveCount(0);
   await expect(page.getByTestId('checkout-submit')).toBeDisabled();
 
+  // the payment choice closed for the points stays drawn for its exit transition: reopen once it has gone
+  await expect(page.getByTestId('payment-method-dialog')).toHaveCount(0);
   await page.getByTestId('checkout-payment').click();
   await page.getByTestId('payment-option-cash_on_delivery').click();
   await expect(page.getByTestId('checkout-submit')).toBeEnabled();

@@ -23,6 +23,21 @@ export function text(language: keyof typeof lists, key: string): string {
 /** The page of a route while it is the top one. */
 export const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
 
+/**
+ * Waits until no animation or transition that comes to an end is still running (page slides, fades, dialogs and
+ * drawers moving in, text fields' labels): what is measured or audited then is what stays on the screen.
+ */
+export async function motionEnded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
+    undefined,
+    { timeout: 8000 },
+  );
+}
+
 /** First run: the splash, then a tap on a language, which opens the main page. */
 export async function chooseLanguage(page: Page, code: 'fa_AF' | 'ps_AF' | 'en_US'): Promise<void> {
   await page.goto('/');

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { formatJalaliDate } from '../src/l10n/jalali';
 import { type Customer, newCustomer } from './customer';
-import { API, chooseLanguage, openLoginPage, storedRows, submitLogin, text, topRoute } from './helpers';
+import { API, chooseLanguage, motionEnded, openLoginPage, storedRows, submitLogin, text, topRoute } from './helpers';
 
 interface PlacedOrder {
   id: number;
@@ -143,7 +143,7 @@ test.describe('orders', () => {
     await page.getByTestId('notifications-button').click();
     const read = screen.getByTestId('notification-list').getByRole('button');
     await expect(read).toBeVisible();
-    await page.waitForTimeout(400); // the page's slide-in
+    await motionEnded(page); // the page's slide-in
     const box = (await read.boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 20, y);

@@ -68,10 +68,12 @@ export async function submitLogin(page: Page, name: string, password: string): P
 
 const SQL = initSqlJs();
 
+// The image crosses between the page and the test as base64 text: as a list of numbers it costs several
+// times more, which on a loaded machine makes the polls that read the database miss their time.
 async function storedImage(page: Page): Promise<Uint8Array> {
-  const bytes = await page.evaluate(
+  const base64 = await page.evaluate(
     () =>
-      new Promise<number[]>((resolve, reject) => {
+      new Promise<string>((resolve, reject) => {
         const open = indexedDB.open('zarbasta-device');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -79,12 +81,22 @@ async function storedImage(page: Page): Promise<Uint8Array> {
           get.onerror = () => reject(get.error);
           get.onsuccess = () => {
             open.result.close();
-            resolve(Array.from(get.result as Uint8Array));
+            if (!(get.result instanceof Uint8Array)) {
+              reject(new Error('no stored database'));
+              return;
+            }
+            const reader = new FileReader();
+            reader.onerror = () => reject(reader.error);
+            reader.onload = () => {
+              const url = String(reader.result);
+              resolve(url.slice(url.indexOf(',') + 1));
+            };
+            reader.readAsDataURL(new Blob([get.result as Uint8Array<ArrayBuffer>]));
           };
         };
       }),
   );
-  return new Uint8Array(bytes);
+  return new Uint8Array(Buffer.from(base64, 'base64'));
 }
 
 /** Rows of a query on the database the app keeps on the phone. */
@@ -105,7 +117,7 @@ export async function storedRows(page: Page, sql: string): Promise<Record<string
 export async function editStoredDatabase(page: Page, sql: string): Promise<void> {
   const db = new (await SQL).Database(await storedImage(page));
   db.run(sql);
-  const image = Array.from(db.export());
+  const image = Buffer.from(db.export()).toString('base64');
   db.close();
   await page.evaluate(
     (data) =>
@@ -114,7 +126,10 @@ export async function editStoredDatabase(page: Page, sql: string): Promise<void>
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('sqlite', 'readwrite');
-          tx.objectStore('sqlite').put(new Uint8Array(data), 'zarbasta_v1.db');
+          tx.objectStore('sqlite').put(
+            Uint8Array.from(atob(data), (c) => c.charCodeAt(0)),
+            'zarbasta_v1.db',
+          );
           tx.oncomplete = () => {
             open.result.close();
             resolve();

@@ -63,7 +63,7 @@ test.describe('first run and language choice', () => {
       page,
       "UPDATE settings SET value = 'dark' WHERE key = 'theme_mode'; UPDATE settings SET value = 'System' WHERE key = 'font_family';",
     );
-    await page.reload();
+    await page.goto('/');
     await expect(topRoute(page, '/main')).toBeVisible({ timeout: 6000 });
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
     await expect(topRoute(page, '/main')).toHaveCSS('background-color', 'rgb(18, 18, 18)');

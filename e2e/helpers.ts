@@ -113,8 +113,12 @@ export async function storedRows(page: Page, sql: string): Promise<Record<string
   }
 }
 
-/** Changes the stored database while the app is idle; reload the page at once so the app reads it. */
+/**
+ * Changes the stored database. The app is closed first (the page moves to a plain file of the app's origin),
+ * so that no late save of its own copy writes over the change; open the app again afterwards.
+ */
 export async function editStoredDatabase(page: Page, sql: string): Promise<void> {
+  await page.goto('/favicon.png');
   const db = new (await SQL).Database(await storedImage(page));
   db.run(sql);
   const image = Buffer.from(db.export()).toString('base64');

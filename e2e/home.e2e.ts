@@ -148,7 +148,7 @@ test.describe('the main screen and the home tab', () => {
       (url) => url.pathname.endsWith('/banners') && url.search === '',
       (route) => route.abort('internetdisconnected'),
     );
-    await page.reload();
+    await page.goto('/');
     const large = main.getByTestId('large-banners').getByTestId('banner-page');
     await expect(large).toHaveCount(1);
     await expect(large.first()).toContainText('بنر ذخیره‌شده');

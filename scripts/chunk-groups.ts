@@ -50,9 +50,10 @@ function staticClosure(modules: ModuleGraph, roots: readonly string[]): Set<stri
 }
 
 /**
- * The start-up chunk of a module an entry loads before it runs: what every entry loads is one chunk. An
- * entry, a page's own script and what only some entries load (the test page's own code, beside the app's)
- * are left to the bundler, so that one page never runs another's code.
+ * The shared start-up chunk of a module an entry loads before it runs: what every entry loads. An entry
+ * and a page's own script stay in the entry's chunk; what only some entries load (the test page's own
+ * code, beside the app's) goes to the next group, by the entries that load it, so that one page never
+ * runs another's code.
  */
 export function startGroupOf(
   id: string,

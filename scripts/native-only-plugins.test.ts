@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { emptyWebPlugins, nativeOnlyPattern } from './native-only-plugins';
+import { emptyWebPlugins, NATIVE_ONLY } from './native-only-plugins';
 
 const require = createRequire(import.meta.url);
 const webOf = (pkg: string) => join(dirname(require.resolve(`${pkg}/package.json`)), 'dist/esm/web.js');
@@ -16,14 +16,14 @@ describe('native-only Capacitor plugins', () => {
     ['@aparajita/capacitor-biometric-auth', 'BiometricAuthWeb'],
   ])('%s ships %s as an empty web plugin', (pkg, name) => {
     const file = webOf(pkg);
-    expect(nativeOnlyPattern.test(file)).toBe(true);
+    expect(NATIVE_ONLY.test(file)).toBe(true);
     const stub = emptyWebPlugins(readFileSync(file, 'utf8'));
     expect(stub).toContain(`export class ${name} extends WebPlugin {}`);
     expect(stub.split('\n')).toHaveLength(2);
   });
 
   it('keeps the device plugin, which the browser build reads', () => {
-    expect(nativeOnlyPattern.test(webOf('@capacitor/device'))).toBe(false);
+    expect(NATIVE_ONLY.test(webOf('@capacitor/device'))).toBe(false);
   });
 
   it('fails the build when a plugin no longer exports a class', () => {

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
-const NATIVE_ONLY =
+export const NATIVE_ONLY =
   /[\\/]node_modules[\\/](@capacitor[\\/](app|camera|clipboard|filesystem|share)|@aparajita[\\/]capacitor-biometric-auth)[\\/]dist[\\/]esm[\\/]web\.js$/;
 
 /** A module with the same exported classes, each an empty `WebPlugin`. */
@@ -27,5 +27,3 @@ export function nativeOnlyPlugins(): Plugin {
     },
   };
 }
-
-export const nativeOnlyPattern = NATIVE_ONLY;

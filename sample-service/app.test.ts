@@ -60,6 +60,16 @@ describe('transport', () => {
     expect(r.json).toEqual({ success: false, msg: 'Not found' });
   });
 
+  it('refuses a body over 1 MiB with 413 before any route reads it, and takes one just under', async () => {
+    const app = createApp();
+    const text = (bytes: number) => JSON.stringify({ username: 'x'.repeat(bytes - 30), password: 'y' });
+    expect(text(1024 * 1024).length).toBe(1024 * 1024);
+    const over = await call(app, 'POST', '/users/login', { body: text(1024 * 1024 + 1) });
+    expect([over.status, over.json]).toEqual([413, { success: false, msg: 'Request body too large' }]);
+    const under = await call(app, 'POST', '/users/login', { body: text(1024 * 1024) });
+    expect(under.status).not.toBe(413);
+  });
+
   it('refuses a body that is not a JSON object with 400', async () => {
     const r = await call(createApp(), 'POST', '/users/login', { body: '{"username": ' });
     expect(r.status).toBe(400);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { refuse } from './http';
 import type { Certificate } from './listen';
@@ -25,6 +26,9 @@ import { ServiceState } from './state';
 
 export const API_BASE = '/zarbasta/api';
 export const UPLOADS_BASE = '/zarbasta/uploads';
+/** The largest request body the service reads; the profile picture upload has its own, larger limit. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+const PICTURE_UPLOAD = `${API_BASE}/users/upload-profile-picture`;
 export const MEDIA_ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media', 'uploads');
 
 export interface AppOptions {
@@ -61,6 +65,9 @@ export function createApp(opts: AppOptions = {}): Hono {
       ],
     }),
   );
+
+  const limited = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => refuse(c, 413, 'Request body too large') });
+  app.use('*', (c, next) => (c.req.path === PICTURE_UPLOAD ? next() : limited(c, next)));
 
   const api = new Hono();
   registerAccountRoutes(api, state);

@@ -121,6 +121,37 @@ describe('POST /orders', () => {
     expect(guest.status).toBe(401);
   });
 
+  it.each([
+    ['a wallet order', { payment_method: 'wallet', wallet_amount: 1600, payable_amount: 0 }],
+    ['a points order', { payment_method: 'points', points_to_use: 1600, payable_amount: 0 }],
+  ])('answers a resent %s as a duplicate although the first one spent the money', async (_, changes) => {
+    const app = createApp();
+    const token = await login(app, 'fatima');
+    await call(app, 'POST', '/dev/wallet-top-up', { body: { username: 'fatima', amount: 2000, points: 20000 } });
+    expect((await call(app, 'POST', '/orders', { token, body: order(changes) })).status).toBe(201);
+    const spent = await balances(app, token);
+    const again = await call(app, 'POST', '/orders', { token, body: order(changes) });
+    expect([again.status, again.json.msg]).toEqual([409, 'Duplicate order']);
+    expect(await balances(app, token)).toEqual(spent);
+  });
+
+  it.each([
+    ['the wallet', { payment_method: 'wallet', wallet_amount: 2000, payable_amount: 0 }],
+    ['points', { payment_method: 'points', points_to_use: 2600, payable_amount: 0 }],
+    ['both together', { payment_method: 'mixed', wallet_amount: 900, points_to_use: 900, payable_amount: 0 }],
+  ])('refuses paying more than the order costs from %s, with the money there', async (_, changes) => {
+    const app = createApp();
+    const token = await login(app, 'fatima');
+    await call(app, 'POST', '/dev/wallet-top-up', { body: { username: 'fatima', amount: 5000, points: 50000 } });
+    const before = await balances(app, token);
+    const r = await call(app, 'POST', '/orders', { token, body: order(changes) });
+    expect([r.status, r.json.msg]).toEqual([400, 'Payment exceeds the order total']);
+    expect(await balances(app, token)).toEqual(before);
+    // the shipping is part of what the order costs
+    const shipped = { payment_method: 'wallet', wallet_amount: 2000, shipping_cost: 400, payable_amount: 0 };
+    expect((await call(app, 'POST', '/orders', { token, body: order(shipped) })).status).toBe(201);
+  });
+
   it('leaves the cart to the app, whose "/cart/clear" empties it', async () => {
     const app = createApp();
     const token = await login(app, 'fatima');

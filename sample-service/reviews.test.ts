@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { call, type Envelope, login } from './testing';
 
+const LONG = 'Review must be at most 2000 characters';
+
 type Reviews = Envelope<{ reviews: { comment: string; rating: number; user_id: number }[]; stats: unknown }>;
 
 describe('POST /products/{id}/reviews', () => {
@@ -22,12 +24,20 @@ describe('POST /products/{id}/reviews', () => {
     ['a rating of 6', 'login', { rating: 6, comment: 'good' }, 400, 'Rating must be between 1 and 5'],
     ['a rating sent as text', 'login', { rating: '3', comment: 'good' }, 400, 'Rating must be between 1 and 5'],
     ['a comment of spaces', 'login', { rating: 3, comment: '   ' }, 400, 'Rating must be between 1 and 5'],
+    ['a comment over 2000 characters', 'login', { rating: 3, comment: 'خ'.repeat(2001) }, 400, LONG],
   ])('refuses %s', async (_, who, body, status, msg) => {
     const app = createApp();
     const token = who ? await login(app) : undefined;
     const r = await call(app, 'POST', '/products/2/reviews', { token, body });
     expect([r.status, r.json]).toEqual([status, { success: false, msg }]);
     expect((await call<Reviews>(app, 'GET', '/products/2/reviews')).json.data?.reviews).toEqual([]);
+  });
+
+  it('takes a comment of exactly 2000 characters, counted as characters, not UTF-16 units', async () => {
+    const app = createApp();
+    const comment = '😀'.repeat(2000);
+    const r = await call(app, 'POST', '/products/2/reviews', { token: await login(app), body: { rating: 4, comment } });
+    expect(r.status).toBe(201);
   });
 
   it('answers 404 for an unknown product', async () => {

@@ -76,10 +76,12 @@ export function registerCheckoutRoutes(api: Hono, state: ServiceState): void {
     if (Math.abs(Math.max(0, total + shipping - points - wallet) - payable) > CENT) {
       return refuse(c, 400, 'Amounts do not match the cart');
     }
+    // a resent order is known by its code before its payment is looked at: the first one already took it
+    if (state.orders.findByCode(user.id, code)) return refuse(c, 409, 'Duplicate order');
+    if (wallet + points > total + shipping + CENT) return refuse(c, 400, 'Payment exceeds the order total');
     if (wallet > state.wallets.walletOf(user.id).balance + CENT) return refuse(c, 400, 'Insufficient wallet balance');
     const pointsSpent = Math.ceil(pointsFor(points) - CENT);
     if (pointsSpent > state.wallets.pointsOf(user.id)) return refuse(c, 400, 'Insufficient points');
-    if (state.orders.findByCode(user.id, code)) return refuse(c, 409, 'Duplicate order');
 
     const deliveryCode = String(100000 + Math.floor(Math.random() * 900000));
     const order = state.orders.add({

@@ -5,6 +5,8 @@ import { reviewJson } from '../records';
 import type { ServiceState } from '../state';
 
 const RATING_REFUSAL = 'Rating must be between 1 and 5';
+/** The longest review text, in characters; the app's review dialog stops at the same length. */
+export const MAX_REVIEW_LENGTH = 2000;
 
 /** A signed-in customer's new review; approved at once. */
 export function registerReviewRoutes(api: Hono, state: ServiceState): void {
@@ -21,6 +23,9 @@ export function registerReviewRoutes(api: Hono, state: ServiceState): void {
       return refuse(c, 400, RATING_REFUSAL);
     }
     if (typeof comment !== 'string' || comment.trim() === '') return refuse(c, 400, RATING_REFUSAL);
+    if ([...comment.trim()].length > MAX_REVIEW_LENGTH) {
+      return refuse(c, 400, `Review must be at most ${MAX_REVIEW_LENGTH} characters`);
+    }
     const stamp = new Date(state.now()).toISOString().replace(/\.\d{3}Z$/, 'Z');
     const review = {
       id: Math.max(0, ...state.reviews.map((r) => r.id)) + 1,

@@ -186,30 +186,35 @@ test('points worth nothing keep submit disabled; cash enables it again', async (
 test("the service's refusal shows its message in red and keeps the cart and every choice", async ({ page }) => {
   const customer = await newCustomer(page);
   await addAddressFor(customer, page, { full_address: 'کابل، خیرخانه', province: 'کابل', district: 'ناحیه ۱۱' });
+  await topUp(page, customer, 1600);
   const posts = recordOrderPosts(page);
   await openCheckout(page, customer);
   const orderCode = (await page.getByTestId('checkout-order-code').textContent()) ?? '';
-  // the same code already placed by the customer elsewhere: the service refuses it as a repeat
-  const first = await page.request.post(`${API}/orders`, {
+  await page.getByTestId('checkout-payment').click();
+  await page.getByTestId('payment-option-wallet').click();
+  await page.getByTestId('wallet-amount-dialog').getByTestId('wallet-amount-dialog-confirm').click();
+  // meanwhile an order from another device spends part of the wallet: the service refuses this one
+  const other = await page.request.post(`${API}/orders`, {
     headers: { Authorization: `Bearer ${customer.token}` },
     data: {
       cart_items: [{ product_id: 13, quantity: 1 }],
       total_amount: 350,
       shipping_cost: 0,
-      payable_amount: 350,
+      payable_amount: 0,
       user_phone: '',
       user_address: 'کابل',
-      payment_method: 'cash_on_delivery',
+      payment_method: 'wallet',
+      wallet_amount: 350,
       delivery_time: 'x',
       delivery_date: '2030-01-01',
-      order_code: orderCode,
+      order_code: orderCode === '00000000' ? '00000001' : '00000000',
     },
   });
-  expect(first.status()).toBe(201);
+  expect(other.status()).toBe(201);
 
   await chooseTomorrowMorning(page);
   await page.getByTestId('checkout-submit').click();
-  const refusal = page.getByRole('status').filter({ hasText: 'Duplicate order' });
+  const refusal = page.getByRole('status').filter({ hasText: 'Insufficient wallet balance' });
   await expect(refusal).toBeVisible();
   await expect(refusal).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   await expect(page.getByTestId('order-success')).toHaveCount(0);
@@ -218,4 +223,89 @@ test("the service's refusal shows its message in red and keeps the cart and ever
   expect(cart.map((l: { product_id: number; quantity: number }) => [l.product_id, l.quantity])).toEqual([[PRODUCT, 2]]);
   await expect(page.getByTestId('checkout-order-code')).toHaveText(orderCode);
   await expect(page.getByTestId('checkout-submit')).toBeEnabled();
+});
+
+test('a lost reply to the order ends on the success dialog with the delivery code, one order, and an empty cart', async ({
+  page,
+}) => {
+  const customer = await newCustomer(page);
+  await addAddressFor(customer, page, { full_address: 'کابل، شهر نو', province: 'کابل', district: 'ناحیه ۴' });
+  const posts = recordOrderPosts(page);
+  await openCheckout(page, customer);
+  const orderCode = (await page.getByTestId('checkout-order-code').textContent()) ?? '';
+  await chooseTomorrowMorning(page);
+
+  // the service takes the order, but its answer never reaches the app; the question that follows waits
+  let releaseLookup = () => {};
+  const lookupHeld = new Promise<void>((resolve) => {
+    releaseLookup = resolve;
+  });
+  await page.route('**/zarbasta/api/orders', async (route) => {
+    if (route.request().method() === 'POST') {
+      await route.fetch();
+      await route.abort('connectionreset');
+      return;
+    }
+    await lookupHeld;
+    await route.continue();
+  });
+  await page.getByTestId('checkout-submit').click();
+  await expect(page.getByTestId('checkout-checking')).toHaveText(text('fa', 'checking_your_order'));
+  await expect(page.getByRole('status').filter({ hasText: text('fa', 'network_error') })).toHaveCount(0);
+  releaseLookup();
+
+  const success = page.getByTestId('order-success');
+  await expect(success).toBeVisible();
+  const orders = (await serviceGet(page, customer, '/orders')).data as { order_code: string; delivery_code: string }[];
+  expect(orders.map((o) => o.order_code)).toEqual([orderCode]);
+  await expect(page.getByTestId('order-success-delivery-code')).toHaveText(orders[0].delivery_code);
+  await expect(page.getByTestId('order-success-order-code')).toHaveText(orderCode);
+  expect((await serviceGet(page, customer, '/cart')).data).toEqual([]);
+
+  // back in the cart there is nothing left to check out
+  await page.unroute('**/zarbasta/api/orders');
+  await page.getByTestId('order-success-home').click();
+  await expect(topRoute(page, '/main')).toBeVisible();
+  await page.getByTestId('nav-cart-button').click();
+  const cartTab = topRoute(page, '/main').locator('[data-tab="2"][data-shown="true"]');
+  await expect(cartTab.getByTestId('cart-empty')).toBeVisible();
+  await expect(cartTab.getByTestId('cart-checkout')).toHaveCount(0);
+  expect(posts).toHaveLength(1);
+  expect((await serviceGet(page, customer, '/orders')).data).toHaveLength(1);
+});
+
+test('a full wallet and plenty of points never pay more than the order costs', async ({ page }) => {
+  const customer = await newCustomer(page);
+  await addAddressFor(customer, page, { full_address: 'Kabul, Karte Char', province: 'Kabul', district: 'District 3' });
+  await topUp(page, customer, 5000, 100000);
+  const posts = recordOrderPosts(page);
+  await openCheckout(page, customer, 'en_US');
+  const afghani = text('en', 'afghani');
+
+  await page.getByTestId('checkout-payment').click();
+  await page.getByTestId('payment-option-wallet').click();
+  const walletDialog = page.getByTestId('wallet-amount-dialog');
+  await walletDialog.getByTestId('wallet-amount-dialog-field').fill('5000');
+  await walletDialog.getByTestId('wallet-amount-dialog-confirm').click();
+  await expect(page.getByTestId('checkout-wallet-amount')).toHaveText(`1,600 ${afghani}`);
+  await expect(page.getByTestId('payment-method-dialog')).toHaveCount(0);
+
+  // points on top of a wallet that covers it all add nothing
+  await page.getByTestId('checkout-payment').click();
+  await page.getByTestId('payment-option-points').click();
+  await page.getByTestId('points-amount-dialog-field').fill('9000');
+  await page.getByTestId('points-amount-dialog-confirm').click();
+  await expect(page.getByTestId('checkout-points-discount')).toHaveCount(0);
+  await expect(page.getByTestId('checkout-payable')).toHaveText(`0 ${afghani}`);
+
+  await chooseTomorrowMorning(page);
+  await page.getByTestId('checkout-submit').click();
+  await expect(page.getByTestId('order-success')).toBeVisible();
+  expect(posts).toHaveLength(1);
+  const body = JSON.parse(posts[0]);
+  expect((body.wallet_amount ?? 0) + (body.points_to_use ?? 0)).toBeLessThanOrEqual(
+    body.total_amount + body.shipping_cost,
+  );
+  expect((await serviceGet(page, customer, '/wallet/balance')).balance).toBe(5000 - 1600);
+  expect((await serviceGet(page, customer, '/users/points/balance')).points).toBe(100000);
 });

@@ -22,6 +22,10 @@ export class TestService {
   readonly sent: SentRequest[] = [];
   /** Every request fails as when the service cannot be reached. */
   down = false;
+  /** Requests ("POST /orders") the service handles whose reply is then lost, as after a time-out. */
+  readonly lost = new Set<string>();
+  /** Requests ("GET /orders") that fail without reaching the service. */
+  readonly unreachable = new Set<string>();
   /** Replies of the test's own, by API path (status 200). */
   readonly canned = new Map<string, unknown>();
   /** Edits of the service's JSON reply, by API path. */
@@ -56,9 +60,11 @@ export class TestService {
       body: text === '' ? undefined : request.headers.get('Content-Type')?.includes('json') ? JSON.parse(text) : text,
       authorization: request.headers.get('Authorization'),
     });
-    if (this.down) throw new TypeError('fetch failed');
+    const route = `${request.method} ${path}`;
+    if (this.down || this.unreachable.has(route)) throw new TypeError('fetch failed');
     if (this.canned.has(path)) return Response.json(this.canned.get(path));
     const response = await this.app.fetch(request);
+    if (this.lost.has(route)) throw new TypeError('fetch failed');
     const rewrite = this.rewrites.get(path);
     if (!rewrite) return response;
     const json = (await response.json()) as JsonObject;

@@ -792,4 +792,7 @@ export const en: readonly string[] = [
   // Password field
   'show_password', 'Show password',
   'hide_password', 'Hide password',
+  // Orders whose reply was lost, registration without a session
+  'checking_your_order', 'Checking your order…',
+  'account_created_please_login', 'Your account was created. Please sign in.',
 ];

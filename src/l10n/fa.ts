@@ -1346,4 +1346,9 @@ export const fa: readonly string[] = [
   'نمایش رمز عبور',
   'hide_password',
   'پنهان کردن رمز عبور',
+  // Orders whose reply was lost, registration without a session
+  'checking_your_order',
+  'در حال بررسی سفارش شما…',
+  'account_created_please_login',
+  'حساب شما ساخته شد. لطفاً وارد شوید.',
 ];

@@ -1350,4 +1350,9 @@ export const ps: readonly string[] = [
   'پټنوم ښکاره کړئ',
   'hide_password',
   'پټنوم پټ کړئ',
+  // Orders whose reply was lost, registration without a session
+  'checking_your_order',
+  'ستاسو د فرمایش کتنه روانه ده…',
+  'account_created_please_login',
+  'ستاسو حساب جوړ شو. مهرباني وکړئ ننوځئ.',
 ];

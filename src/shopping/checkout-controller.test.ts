@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthController } from '../account/auth-controller';
 import { ApiProvider } from '../data/api-provider';
@@ -36,12 +37,14 @@ const address = (id: number, isPrimary: boolean) => ({
 
 let auth: AuthController;
 
-/** The service as checkout meets it: addresses, points worth `points`, a wallet of `balance`. */
-function service(opts: { addresses?: unknown[]; points?: number; balance?: number } = {}) {
+/** The service as checkout meets it: addresses, points worth `points` (10 to 1 afghani, or `rate`), a wallet of `balance`. */
+function service(opts: { addresses?: unknown[]; points?: number; balance?: number; rate?: number } = {}) {
   const get = vi.spyOn(ApiProvider, 'get').mockImplementation(async (path: string) => {
     if (path === '/users/addresses') return { success: true, data: opts.addresses ?? [address(1, true)] };
     if (path === '/users/points/balance') return { success: true, balance: (opts.points ?? 0) * 10 };
-    if (path === '/points/settings') return { success: true, data: { id: 1, points_value: 10, currency_value: 1 } };
+    const currency = opts.rate ?? 1;
+    if (path === '/points/settings')
+      return { success: true, data: { id: 1, points_value: 10, currency_value: currency } };
     if (path === '/wallet/balance') return { success: true, balance: opts.balance ?? 0 };
     if (path === '/cart') return { success: true, data: [{ id: 9, product_id: 109, quantity: 1, price: 500 }] };
     throw new Error(`unexpected GET ${path}`);
@@ -196,6 +199,43 @@ describe('CheckoutController: amounts', () => {
     vi.mocked(ApiProvider.get).mockResolvedValueOnce({ success: true, balance: 900 });
     await c.loadWalletBalance();
     expect(c.walletAmount).toBe(900);
+  });
+
+  it.each([
+    ['a wallet of -200 pays nothing, and points pay no more than the order', { balance: -200, points: 5000 }, 1600],
+    ['points of -500 are worth nothing', { balance: 0, points: -500 }, 0],
+    ['a negative rate makes any points worth nothing', { balance: 0, points: 5000, rate: -1 }, 0],
+    ['a negative rate on negative points is worth nothing', { balance: 0, points: -500, rate: -1 }, 0],
+  ])('%s', async (_, opts, points) => {
+    service(opts);
+    const c = await open(due1600());
+    c.selectPaymentMethod('wallet');
+    expect(c.walletAmount).toBe(0);
+    c.selectPaymentMethod('points');
+    c.setPointsToUse(10_000);
+    c.setWalletAmount(10_000);
+    expect(c.walletBalance).toBeGreaterThanOrEqual(0);
+    expect(c.pointsValue).toBeGreaterThanOrEqual(0);
+    expect(c.pointsToUse).toBeGreaterThanOrEqual(0);
+    expect(c.pointsToUse + c.walletAmount).toBeLessThanOrEqual(1600);
+    expect(c.payableAmount).toBe(1600 - c.pointsToUse - c.walletAmount);
+    expect(c.pointsToUse).toBe(points);
+  });
+
+  it('brings the amounts back within the order when its lines shrink, and the body sends no more', async () => {
+    const { post } = service({ balance: 2000, points: 5000 });
+    const c = await open(due1600());
+    c.setWalletAmount(1000);
+    c.setPointsToUse(600);
+    runInAction(() => {
+      c.items = [line(1, 1000, 800, 1)];
+    });
+    c.recalculateTotals();
+    expect([c.walletAmount, c.pointsToUse, c.payableAmount]).toEqual([800, 0, 0]);
+    readyToOrder(c);
+    c.selectPaymentMethod('wallet');
+    await c.placeOrder();
+    expect(postedBody(post)).toMatchObject({ total_amount: 800, wallet_amount: 800, payable_amount: 0 });
   });
 
   it('never shows a negative amount to pay', async () => {
@@ -370,8 +410,18 @@ describe('CheckoutController.placeOrder', () => {
   });
 
   it.each([
-    ['the refusal as it came', { success: false, msg: 'session_expired' }, 'session_expired', MessageColors.refusal],
-    ['the fallback without a message', { success: false }, 'Order placement failed', MessageColors.refusal],
+    [
+      'the refusal as it came',
+      { success: false, msg: 'session_expired', status_code: 401 },
+      'session_expired',
+      MessageColors.refusal,
+    ],
+    [
+      'the fallback without a message',
+      { success: false, status_code: 400 },
+      'Order placement failed',
+      MessageColors.refusal,
+    ],
     [
       'a network error when the request throws',
       new Error('boom'),
@@ -390,6 +440,21 @@ describe('CheckoutController.placeOrder', () => {
     expect(del).not.toHaveBeenCalled();
     expect(showOrderSuccess).not.toHaveBeenCalled();
     expect([c.orderCode, c.selectedTimeSlot, c.isLoading]).toEqual([code, 'morning_1', false]);
+  });
+
+  it('shows a refusal of the code as used when the history holds no order of it, and draws a new code', async () => {
+    const { post, get } = service();
+    post.mockResolvedValue({ success: false, msg: 'Duplicate order', status_code: 409 });
+    const c = await open(due1600());
+    readyToOrder(c);
+    const code = c.orderCode;
+    const others = [{ id: 1, order_code: '99999999', delivery_code: '111111' }];
+    get.mockImplementation(async (path) => (path === '/orders' ? { success: true, data: others } : {}));
+    await c.placeOrder();
+    expect(messages()).toEqual([['Error', 'Duplicate order', MessageColors.refusal]]);
+    expect(showOrderSuccess).not.toHaveBeenCalled();
+    expect(c.orderCode).not.toBe(code);
+    expect(c.orderCode).toMatch(/^\d{8}$/);
   });
 
   it('sends one order for a second tap while the first is on its way', async () => {

@@ -13,6 +13,7 @@ import { PointsService } from '../wallet/points-service';
 import { WalletService } from '../wallet/wallet-service';
 import { toDoubleOrZero } from '../widgets/formatters';
 import { MessageColors } from '../widgets/message-colors';
+import { CartController } from './cart-controller';
 import { CartItem } from './cart-item';
 import { CartService } from './cart-service';
 import {
@@ -25,6 +26,7 @@ import {
 } from './delivery-time-slot';
 import { type OrderLine, OrderService } from './order-service';
 import { showOrderSuccess } from './order-success-dialog';
+import { cartKey, UnsettledOrders } from './unsettled-orders';
 
 export type PaymentMethod = 'cash_on_delivery' | 'payment_at_store' | 'wallet' | 'points';
 
@@ -44,6 +46,10 @@ export function makeOrderCode(): string {
   }
   return code;
 }
+
+/** An amount from the service: a negative or non-finite one counts as 0. */
+const atLeastZero = (amount: number | undefined): number =>
+  amount !== undefined && Number.isFinite(amount) && amount > 0 ? amount : 0;
 
 function showError(messageKey: string, backgroundColor: string = MessageColors.exception) {
   snackbar(tr('error'), tr(messageKey), { backgroundColor, colorText: MessageColors.onMessage });
@@ -86,6 +92,8 @@ export class CheckoutController extends Controller {
   walletBalance = 0;
   walletAmount = 0;
   orderCode = '';
+  /** True while the service is asked whether an order whose reply was lost was placed. */
+  checkingOrder = false;
   // A second submit while one order is on its way sends nothing.
   private placing = false;
   // Only the newest address load is shown.
@@ -112,6 +120,7 @@ export class CheckoutController extends Controller {
       walletBalance: observable,
       walletAmount: observable,
       orderCode: observable,
+      checkingOrder: observable,
     });
   }
 
@@ -142,7 +151,16 @@ export class CheckoutController extends Controller {
       if (typeof shipping === 'number') this.shippingCost = Number.isFinite(shipping) ? shipping : 0;
       else if (typeof shipping === 'string') this.shippingCost = toDoubleOrZero(shipping);
       this.recalculateTotals();
+      this.reuseUnsettledCode();
     });
+  }
+
+  /** A checkout of a cart whose last order has no known outcome sends that order's code again. */
+  private reuseUnsettledCode(): void {
+    const user = this.currentUserId;
+    if (user === null || this.items.length === 0) return;
+    const code = UnsettledOrders.shared.codeFor(cartKey(user, this.items));
+    if (code !== null) this.orderCode = code;
   }
 
   async loadCart(): Promise<void> {
@@ -155,6 +173,7 @@ export class CheckoutController extends Controller {
       runInAction(() => {
         this.items = items;
         this.recalculateTotals();
+        this.reuseUnsettledCode();
       });
     } catch {
       showError('network_error');
@@ -193,8 +212,10 @@ export class CheckoutController extends Controller {
     try {
       const value = await PointsService.getPointsValue();
       runInAction(() => {
-        this.userPoints = value.points ?? 0;
-        this.pointsValue = value.currency_value ?? 0;
+        this.userPoints = atLeastZero(value.points);
+        // a negative rate or balance makes the points worth nothing
+        this.pointsValue = this.userPoints > 0 ? atLeastZero(value.currency_value) : 0;
+        this.recalculateTotals();
       });
     } catch {
       // the points stay as they were
@@ -206,7 +227,7 @@ export class CheckoutController extends Controller {
     try {
       const balance = await WalletService.getBalance();
       runInAction(() => {
-        this.walletBalance = balance;
+        this.walletBalance = atLeastZero(balance);
         if (this.paymentMethod === 'wallet') this.selectPaymentMethod('wallet');
       });
     } catch {
@@ -229,7 +250,11 @@ export class CheckoutController extends Controller {
     runInAction(() => {
       this.totalWithoutDiscount = listTotal;
       this.totalAmount = total;
-      this.payableAmount = Math.max(0, total + this.shippingCost - this.pointsToUse - this.walletAmount);
+      // the wallet and the points together never pay more than the order costs, and neither pays below 0
+      const due = Math.max(0, total + this.shippingCost);
+      this.walletAmount = Math.min(atLeastZero(this.walletAmount), due);
+      this.pointsToUse = Math.min(atLeastZero(this.pointsToUse), due - this.walletAmount);
+      this.payableAmount = due - this.pointsToUse - this.walletAmount;
     });
   }
 
@@ -237,7 +262,7 @@ export class CheckoutController extends Controller {
     runInAction(() => {
       this.paymentMethod = method;
       if (method === 'wallet') {
-        this.walletAmount = Math.min(this.walletBalance, this.due - this.pointsToUse);
+        this.walletAmount = Math.max(0, Math.min(this.walletBalance, this.due - this.pointsToUse));
       } else if (method === 'cash_on_delivery' || method === 'payment_at_store') {
         this.pointsToUse = 0;
         this.walletAmount = 0;
@@ -249,7 +274,7 @@ export class CheckoutController extends Controller {
   setPointsToUse(amount: number): void {
     const x = Math.min(Math.max(0, amount), this.pointsValue);
     runInAction(() => {
-      this.pointsToUse = Math.min(x, this.due - this.walletAmount);
+      this.pointsToUse = Math.max(0, Math.min(x, this.due - this.walletAmount));
       this.recalculateTotals();
     });
   }
@@ -257,7 +282,7 @@ export class CheckoutController extends Controller {
   setWalletAmount(amount: number): void {
     const x = Math.min(Math.max(0, amount), this.walletBalance);
     runInAction(() => {
-      this.walletAmount = Math.min(x, this.due - this.pointsToUse);
+      this.walletAmount = Math.max(0, Math.min(x, this.due - this.pointsToUse));
       this.recalculateTotals();
     });
   }
@@ -376,6 +401,7 @@ export class CheckoutController extends Controller {
   private async sendOrder(): Promise<void> {
     let reply: unknown;
     let delivery: { day: DeliveryDay; slot: DeliveryTimeSlot };
+    let cart: string;
     try {
       const lines: OrderLine[] = this.items.map((line) => {
         const entry: OrderLine = { product_id: line.productId, quantity: line.quantity };
@@ -384,9 +410,13 @@ export class CheckoutController extends Controller {
       });
       delivery = this.chosenDelivery();
       const payment = paymentFields(this.paymentMethod, this.pointsToUse, this.walletAmount);
-      if (this.currentUserId === null) throw new Error('no signed-in user');
+      const user = this.currentUserId;
+      if (user === null) throw new Error('no signed-in user');
       const address = this.selectedAddress;
       if (address === null) throw new Error('no address');
+      cart = cartKey(user, this.items);
+      // kept until the outcome is known, so a checkout of this cart after a lost reply resends the code
+      UnsettledOrders.shared.keep(cart, this.orderCode);
       reply = await OrderService.createOrder({
         deliveryDate: delivery.day.dateText,
         deliveryTime: `${delivery.day.label} - ${formatTimeRange(delivery.slot.timeRange)}`,
@@ -405,23 +435,17 @@ export class CheckoutController extends Controller {
       showError('network_error');
       return;
     }
-    if (!isJsonMap(reply) || reply.success !== true) {
-      const msg = isJsonMap(reply) ? reply.msg : undefined;
-      snackbar(tr('error'), typeof msg === 'string' && msg !== '' ? msg : tr('order_placement_failed'), {
-        backgroundColor: MessageColors.refusal,
-        colorText: MessageColors.onMessage,
-      });
-      return;
-    }
+    const deliveryCode = await this.outcome(reply);
+    if (deliveryCode === null) return;
+    UnsettledOrders.shared.settle(this.orderCode);
     // The order is placed: whatever the clearing does, the customer gets the delivery code.
     try {
       await CartService.clearCart();
     } catch {
       // not reported: the order stands
     }
-    const code = reply.delivery_code;
-    const deliveryCode =
-      typeof code === 'string' || (typeof code === 'number' && Number.isFinite(code)) ? String(code) : this.orderCode;
+    // a cart page still listing the ordered lines would offer to order them again
+    if (locator.isRegistered(CartController)) void locator.find(CartController).loadCart();
     await showOrderSuccess({
       orderCode: this.orderCode,
       deliveryCode,
@@ -431,6 +455,47 @@ export class CheckoutController extends Controller {
       deliveryDay: delivery.day.label,
       deliveryTime: formatTimeRange(delivery.slot.timeRange),
     });
+  }
+
+  /**
+   * The delivery code when the order is placed, else null once the customer was told why not. A reply that
+   * leaves the outcome open (lost, unreadable, a server fault) and a refusal of the code as used are settled by
+   * asking the service's history for the order code.
+   */
+  private async outcome(reply: unknown): Promise<string | null> {
+    const sent = this.orderCode;
+    const map = isJsonMap(reply) ? reply : {};
+    if (map.success === true) {
+      const code = map.delivery_code;
+      return typeof code === 'string' || (typeof code === 'number' && Number.isFinite(code)) ? String(code) : sent;
+    }
+    const status = typeof map.status_code === 'number' ? map.status_code : null;
+    const open = status === null || status < 300 || status >= 500;
+    if (open || status === 409) {
+      runInAction(() => {
+        this.checkingOrder = true;
+      });
+      const found = await OrderService.lookUpOrder(sent).finally(() =>
+        runInAction(() => {
+          this.checkingOrder = false;
+        }),
+      );
+      if (found.kind === 'placed') return found.deliveryCode;
+      if (open || found.kind === 'unknown') {
+        // still not known: the code stays, and the next submit sends it again
+        showError('network_error');
+        return null;
+      }
+      // the code was used, but not by this customer: a fresh one for the next submit
+      this.generateOrderCode();
+    }
+    UnsettledOrders.shared.settle(sent);
+    const msg = map.msg;
+    snackbar(tr('error'), typeof msg === 'string' && msg !== '' ? msg : tr('order_placement_failed'), {
+      backgroundColor: MessageColors.refusal,
+      colorText: MessageColors.onMessage,
+    });
+    return null;
   }
 
   private currentPhone(): string {

@@ -328,7 +328,12 @@ const SubmitButton = observer(function SubmitButton({ c }: { c: CheckoutControll
       onClick={() => void c.placeOrder()}
       sx={{ mt: 3, py: 1.5, borderRadius: '14px', fontWeight: 800, fontSize: 16, color: MessageColors.onMessage }}
     >
-      {c.isLoading ? (
+      {c.checkingOrder ? (
+        <Box role="status" data-testid="checkout-checking" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <CircularProgress size={22} sx={{ color: MessageColors.onMessage }} aria-hidden />
+          {tr('checking_your_order')}
+        </Box>
+      ) : c.isLoading ? (
         <CircularProgress size={22} sx={{ color: MessageColors.onMessage }} aria-label={tr('loading')} />
       ) : (
         tr('final_submit')

@@ -35,6 +35,12 @@ export interface NewOrder {
   userPhone: string;
 }
 
+/** Whether the history holds an order of a code: placed (with its delivery code), absent, or not known. */
+export type OrderLookup = { kind: 'placed'; deliveryCode: string } | { kind: 'absent' } | { kind: 'unknown' };
+
+const codeText = (value: unknown): string | null =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : null;
+
 /** The order requests of the signed-in customer. */
 export class OrderService {
   /** The customer's orders in the service's order; an empty list for any failure or unexpected reply. */
@@ -47,6 +53,21 @@ export class OrderService {
     } catch {
       return [];
     }
+  }
+
+  /** Looks the order code up in the customer's history; a failed or unreadable reply is "unknown". */
+  static async lookUpOrder(orderCode: string): Promise<OrderLookup> {
+    let list: unknown;
+    try {
+      const reply = await ApiProvider.get('/orders');
+      list = Array.isArray(reply) ? reply : isJsonMap(reply) && reply.success === true ? reply.data : undefined;
+    } catch {
+      return { kind: 'unknown' };
+    }
+    if (!Array.isArray(list)) return { kind: 'unknown' };
+    const order = list.find((item) => isJsonMap(item) && codeText(item.order_code) === orderCode);
+    if (!isJsonMap(order)) return { kind: 'absent' };
+    return { kind: 'placed', deliveryCode: codeText(order.delivery_code) ?? orderCode };
   }
 
   /** Places an order; the points and wallet amounts go only when above 0. Gives the reply as it came. */

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { expect, vi } from 'vitest';
 import { AuthController } from '../account/auth-controller';
+import { TestService } from '../account/test-service';
 import { UserModel } from '../account/user-model';
 import { registerAppControllers } from '../app/app-controllers';
 import { SettingsController } from '../app/settings-controller';
@@ -19,6 +20,21 @@ export async function freshSession(): Promise<AuthController> {
   const auth = locator.put(new AuthController());
   await auth.firstLoad;
   return auth;
+}
+
+/**
+ * Tests: a fresh session signed in at the sample service, which answers the app's fetch; gives the service and
+ * a token of the customer's own for requests made outside the app.
+ */
+export async function signedInAtService(
+  username = 'ahmad',
+  password = '123456',
+): Promise<{ service: TestService; token: string }> {
+  const auth = await freshSession();
+  const service = new TestService().install();
+  expect(await auth.login(username, password)).toBe(true);
+  const reply = await service.call('POST', '/users/login', { body: { username, password } });
+  return { service, token: (reply.json.data as { token: string }).token };
 }
 
 /** Tests: signs a user in (or out, with null) without the service. */

@@ -187,3 +187,46 @@ test('the wishlist: a guest is asked to sign in; the heart adds and removes; the
   await page.getByRole('button', { name: 'logout' }).click();
   await expect(page.getByTestId('wishlist-ids')).toHaveText('');
 });
+
+test("a double tap on a home card's cart button on a slow line posts once, with the button busy meanwhile", async ({
+  page,
+}) => {
+  await chooseLanguage(page, 'fa_AF');
+  await page.goto('/e2e/harness/index.html?route=/login');
+  await signIn(page);
+  await page.goto('/');
+  await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });
+
+  const posts: unknown[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/zarbasta/api/cart', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    posts.push(route.request().postDataJSON());
+    await held;
+    return route.continue();
+  });
+  const card = page.getByTestId('product-grid-card').first();
+  await card.scrollIntoViewIfNeeded();
+  const button = card.getByRole('button', { name: text('fa', 'add_to_cart') });
+  // two taps in one go, before the page has drawn the first one's busy state, then a third once it shows
+  await button.evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  // the busy button says it is disabled; a tap on it still reaches the page
+  await button.click({ force: true });
+  await expect(topRoute(page, '/main')).toBeVisible();
+  await expect.poll(() => posts.length).toBe(1);
+  release();
+  await expect(appSnackbar(page)).toContainText(text('fa', 'item_added_to_cart'));
+  await expect(button).toHaveAttribute('aria-busy', 'false');
+
+  const [{ token }] = await storedRows(page, 'SELECT token FROM auth_tokens');
+  const lines = await serviceCart(page, String(token));
+  expect(lines.map((l) => l.quantity)).toEqual([1]);
+  expect(posts).toHaveLength(1);
+});

@@ -474,6 +474,38 @@ function stockColor(purchasable: boolean, dark: boolean): string {
   return dark ? '#9E9E9E' : OUT_OF_STOCK;
 }
 
+/** Busy while the product's line is on its way; a tap meanwhile sends nothing. */
+const AddToCartButton = observer(function AddToCartButton({
+  controller,
+  product,
+}: {
+  controller: ProductDetailController;
+  product: Product;
+}) {
+  const colors = useThemeColors();
+  const busy = CartHelper.isAdding(product);
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      data-testid="detail-add-to-cart"
+      aria-busy={busy}
+      aria-disabled={busy}
+      startIcon={
+        busy ? (
+          <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden />
+        ) : (
+          <AppIcon icon={ICON.cart} />
+        )
+      }
+      onClick={() => void controller.addToCart()}
+      sx={{ mt: 1.25, py: 1.25, bgcolor: colors.primary, color: '#FFFFFF', fontWeight: 700, borderRadius: '12px' }}
+    >
+      {tr('add_to_cart')}
+    </Button>
+  );
+});
+
 function BottomBar({ controller, product }: { controller: ProductDetailController; product: Product }) {
   const colors = useThemeColors();
   const purchasable = product.isPurchasable;
@@ -509,18 +541,7 @@ function BottomBar({ controller, product }: { controller: ProductDetailControlle
           {tr(purchasable ? 'in_stock' : 'out_of_stock')}
         </Typography>
       </Box>
-      {purchasable && (
-        <Button
-          fullWidth
-          variant="contained"
-          data-testid="detail-add-to-cart"
-          startIcon={<AppIcon icon={ICON.cart} />}
-          onClick={() => void controller.addToCart()}
-          sx={{ mt: 1.25, py: 1.25, bgcolor: colors.primary, color: '#FFFFFF', fontWeight: 700, borderRadius: '12px' }}
-        >
-          {tr('add_to_cart')}
-        </Button>
-      )}
+      {purchasable && <AddToCartButton controller={controller} product={product} />}
     </Box>
   );
 }

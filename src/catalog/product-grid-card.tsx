@@ -1,7 +1,9 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { buildFullMediaUrl } from '../data/media-urls';
 import { tr } from '../kit/translations';
+import { CartHelper } from '../shopping/cart-helper';
 import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
@@ -37,8 +39,14 @@ function Placeholder({ colors }: { colors: ThemeColors }) {
 }
 
 /** A product of a home section: picture above, name and price below; a tap opens the product. */
-export function ProductGridCard({ product }: { controller: HomeController; product: Product }) {
+export const ProductGridCard = observer(function ProductGridCard({
+  product,
+}: {
+  controller: HomeController;
+  product: Product;
+}) {
   const colors = useThemeColors();
+  const busy = CartHelper.isAdding(product);
   const discounted = product.discountedPrice !== null && product.price > product.discountedPrice;
   const image = product.mainImage;
   const addToCart = (event: MouseEvent) => {
@@ -148,6 +156,8 @@ export function ProductGridCard({ product }: { controller: HomeController; produ
             {product.isPurchasable ? (
               <ButtonBase
                 aria-label={tr('add_to_cart')}
+                aria-busy={busy}
+                aria-disabled={busy}
                 onClick={addToCart}
                 sx={{
                   position: 'relative',
@@ -160,7 +170,11 @@ export function ProductGridCard({ product }: { controller: HomeController; produ
                   '&::before': { content: '""', position: 'absolute', inset: -7, borderRadius: '50%' },
                 }}
               >
-                <AppIcon icon={0xe047} size={20} color="#FFFFFF" />
+                {busy ? (
+                  <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden />
+                ) : (
+                  <AppIcon icon={0xe047} size={20} color="#FFFFFF" />
+                )}
               </ButtonBase>
             ) : (
               <Box
@@ -189,4 +203,4 @@ export function ProductGridCard({ product }: { controller: HomeController; produ
       </Box>
     </Box>
   );
-}
+});

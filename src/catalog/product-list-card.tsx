@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, type ReactNode, useMemo } from 'react';
 import { buildFullMediaUrl } from '../data/media-urls';
 import { tr } from '../kit/translations';
+import { CartHelper } from '../shopping/cart-helper';
 import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
@@ -108,6 +109,7 @@ export const ProductListCard = observer(function ProductListCard({
 }: ProductListCardProps) {
   const colors = useThemeColors();
   const purchasable = product.isPurchasable;
+  const busy = CartHelper.isAdding(product);
   const sale = product.discountedPrice;
   // A sale price below 0 is not a price: the card shows the regular one.
   const validSale = sale !== null && sale >= 0;
@@ -272,6 +274,8 @@ export const ProductListCard = observer(function ProductListCard({
               (purchasable ? (
                 <ButtonBase
                   aria-label={tr('add_to_cart')}
+                  aria-busy={busy}
+                  aria-disabled={busy}
                   onClick={addToCart}
                   focusRipple
                   sx={{
@@ -287,7 +291,11 @@ export const ProductListCard = observer(function ProductListCard({
                     '&.Mui-focusVisible': { outline: `2px solid ${colors.textPrimary}`, outlineOffset: 2 },
                   }}
                 >
-                  <AppIcon icon={PLUS_ICON} size={isCompact ? 16 : 18} color="#FFFFFF" />
+                  {busy ? (
+                    <CircularProgress size={isCompact ? 12 : 14} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden />
+                  ) : (
+                    <AppIcon icon={PLUS_ICON} size={isCompact ? 16 : 18} color="#FFFFFF" />
+                  )}
                 </ButtonBase>
               ) : (
                 <Box

@@ -274,6 +274,8 @@ describe('derived values', () => {
     ['a third off', 300, 100, (200 / 300) * 100, 100],
     ['no sale price', 200, null, 0, 200],
     ['a price of 0 with a sale price', 0, 0, 0, 0],
+    ['a price below 0', -100, null, 0, 0],
+    ['a sale price below 0', 200, -50, 100, 0],
   ])('%s', (_, price, discounted, percent, effective) => {
     const p = read({ price, discounted_price: discounted });
     expect(p.discountPercent).toBeCloseTo(percent, 10);

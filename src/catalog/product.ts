@@ -171,9 +171,14 @@ export class Product {
     return [value];
   }
 
-  /** The price charged: the sale price when there is one (even 0 or not below the price), else the price. */
+  /** The price charged: the sale price when there is one (even 0 or not below the price), else the price; never below 0. */
   get effectivePrice(): number {
-    return this.discountedPrice ?? this.price;
+    return Math.max(0, this.discountedPrice ?? this.price);
+  }
+
+  /** The price a discount is measured from: the list price, or the price charged when that is higher (no discount). */
+  get priceBeforeDiscount(): number {
+    return Math.max(0, this.price, this.effectivePrice);
   }
 
   /** Switched on and available: the product can be ordered. */
@@ -188,8 +193,8 @@ export class Product {
 
   /** The discount in percent of the price, not rounded; 0 without a sale price below the price. */
   get discountPercent(): number {
-    if (this.discountedPrice === null || !(this.price > this.discountedPrice)) return 0;
-    return ((this.price - this.discountedPrice) / this.price) * 100;
+    if (this.discountedPrice === null || !(this.price > this.effectivePrice)) return 0;
+    return ((this.price - this.effectivePrice) / this.price) * 100;
   }
 
   /** The category name that search, the detail page and related products use. */

@@ -48,7 +48,18 @@ describe('CartController totals', () => {
   it.each([
     ['one discounted line', [row(1, 100, 80, 2)], [200, 160, 160, 160]],
     ['a discounted price of 0 adds nothing', [row(1, 100, 0, 1), row(2, 50, null, 1)], [150, 50, 50, 50]],
-    ['a discounted price above the price is used', [row(1, 100, 120, 1)], [100, 120, 120, 120]],
+    ['a discounted price above the price is charged, as no discount', [row(1, 100, 120, 1)], [120, 120, 120, 120]],
+    [
+      'a price below 0 counts as 0, beside a line of 500',
+      [row(1, -100, null, 1), row(2, 500, null, 1)],
+      [500, 500, 500, 500],
+    ],
+    ['a sale price below 0 counts as 0', [row(1, 300, -100, 2)], [600, 0, 0, 0]],
+    [
+      'a line priced above its list price takes nothing off another line',
+      [row(1, 100, 150, 1), row(2, 1000, 800, 1)],
+      [1150, 950, 950, 950],
+    ],
   ])('%s', async (_, rows, [withoutDiscount, subtotal, total, payable]) => {
     await signedInCart(rows);
     expect(cart).toMatchObject({

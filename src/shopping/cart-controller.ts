@@ -90,7 +90,7 @@ export class CartController extends Controller {
     let listTotal = 0;
     let total = 0;
     for (const line of this.items) {
-      listTotal += line.product.price * line.quantity;
+      listTotal += line.product.priceBeforeDiscount * line.quantity;
       total += line.quantity * line.product.effectivePrice;
     }
     runInAction(() => {

@@ -142,3 +142,42 @@ it('a language whose text is empty shows the English one', async () => {
   await CartHelper.addToCart(product({ isAvailable: false }));
   expect(shown()).toEqual([['خطا', 'Product is out of stock', '#F44336']]);
 });
+
+describe('CartHelper.addToCart while a line is on its way', () => {
+  it('sends one request per product for taps while it hangs, busy until the answer, and again after it', async () => {
+    signInAs(auth, { id: 4 });
+    const answers: ((reply: unknown) => void)[] = [];
+    post.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const chador = product();
+    const other = product({ id: 8 });
+    const first = CartHelper.addToCart(chador);
+    expect(CartHelper.isAdding(chador)).toBe(true);
+    expect([await CartHelper.addToCart(chador), await CartHelper.addToCart(chador, { quantity: 2 })]).toEqual([
+      false,
+      false,
+    ]);
+    // another product is not held up
+    const second = CartHelper.addToCart(other);
+    const posted = post.mock.calls as unknown[][];
+    expect(posted.map((call) => (call[1] as { product_id: number }).product_id)).toEqual([7, 8]);
+    answers[0]({ success: true });
+    expect(await first).toBe(true);
+    expect(CartHelper.isAdding(chador)).toBe(false);
+    expect(CartHelper.isAdding(other)).toBe(true);
+    answers[1]({ success: false, msg: 'Out of stock' });
+    expect(await second).toBe(false);
+    expect(CartHelper.isAdding(other)).toBe(false);
+    // only the answered requests spoke: the ignored taps showed nothing
+    expect(shown().map(([, message]) => message)).toEqual(['Item added to cart', 'Out of stock']);
+    post.mockResolvedValue({ success: true });
+    expect(await CartHelper.addToCart(chador)).toBe(true);
+    expect(post).toHaveBeenCalledTimes(3);
+  });
+
+  it('is not left busy by a request that throws', async () => {
+    signInAs(auth, { id: 4 });
+    post.mockRejectedValue(new Error('offline'));
+    expect(await CartHelper.addToCart(product())).toBe(false);
+    expect(CartHelper.isAdding(product())).toBe(false);
+  });
+});

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { AuthController } from '../account/auth-controller';
 import type { Product } from '../catalog/product';
 import { isJsonMap } from '../data/json';
@@ -34,13 +35,23 @@ function say(title: string, message: string, backgroundColor: string, duration =
   showAppSnackbar(text(title), message, { backgroundColor, duration });
 }
 
+// The products whose line is on its way to the service.
+const adding = observable.set<number>();
+
 /** Puts products into the server cart, checking on the phone what it can first. */
 export class CartHelper {
+  /** Whether an add of this product is on its way; its cart buttons show that they are busy. */
+  static isAdding(product: Product): boolean {
+    return product.id !== null && adding.has(product.id);
+  }
+
   /** Adds a line; true when the service accepted it. Every outcome shows one message. */
   static async addToCart(
     product: Product,
     { quantity = 1, selectedColor = null }: { quantity?: number; selectedColor?: string | null } = {},
   ): Promise<boolean> {
+    // a second tap while the first one's line is on its way sends nothing
+    if (CartHelper.isAdding(product)) return false;
     const auth = locator.find(AuthController);
     if (!(product.isActive && product.isAvailable)) {
       say('error', text('out_of_stock'), MessageColors.refusal);
@@ -75,7 +86,11 @@ export class CartHelper {
         say('error', text('product_not_found'), MessageColors.refusal);
         return false;
       }
-      const reply = await CartService.addToCart(product.id, quantity, hasColors ? color : null);
+      const id = product.id;
+      runInAction(() => adding.add(id));
+      const reply = await CartService.addToCart(id, quantity, hasColors ? color : null).finally(() =>
+        runInAction(() => adding.delete(id)),
+      );
       const msg = isJsonMap(reply) ? reply.msg : undefined;
       if (isJsonMap(reply) && reply.success === true) {
         CartHelper.reloadCart();

@@ -112,6 +112,18 @@ describe('CheckoutController: what the cart hands over', () => {
     expect([c.totalWithoutDiscount, c.totalAmount, c.payableAmount]).toEqual([2300, 1600, 1600]);
   });
 
+  it.each([
+    ['a price below 0 counts as 0', [line(1, -100, null, 1), line(2, 500, null, 1)], [500, 500]],
+    ['a sale price above the price is no discount', [line(1, 100, 150, 1), line(2, 1000, 800, 1)], [1150, 950]],
+  ])('%s in the totals and the body sent', async (_, cartItems, [listTotal, total]) => {
+    const { post } = service();
+    const c = await open({ cartItems, shippingCost: 0 });
+    expect([c.totalWithoutDiscount, c.totalAmount, c.payableAmount]).toEqual([listTotal, total, total]);
+    readyToOrder(c);
+    await c.placeOrder();
+    expect(postedBody(post)).toMatchObject({ total_amount: total, payable_amount: total });
+  });
+
   it('loads the cart itself only when opened without any arguments, and only for a signed-in customer', async () => {
     const { get } = service();
     const withoutArgs = await open();

@@ -244,7 +244,7 @@ export class CheckoutController extends Controller {
     let listTotal = 0;
     let total = 0;
     for (const line of this.items) {
-      listTotal += line.product.price * line.quantity;
+      listTotal += line.product.priceBeforeDiscount * line.quantity;
       total += line.product.effectivePrice * line.quantity;
     }
     runInAction(() => {

@@ -62,7 +62,13 @@ async function addProductToCart(product: Product): Promise<void> {
   }
 }
 
-function WishlistCard({ product, wishlist }: { product: Product; wishlist: WishlistController }) {
+const WishlistCard = observer(function WishlistCard({
+  product,
+  wishlist,
+}: {
+  product: Product;
+  wishlist: WishlistController;
+}) {
   const colors = useThemeColors();
   const noPicture = (
     <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', bgcolor: colors.grey(100) }}>
@@ -123,6 +129,8 @@ function WishlistCard({ product, wishlist }: { product: Product; wishlist: Wishl
           variant="contained"
           size="small"
           data-testid="wishlist-add-to-cart"
+          aria-busy={CartHelper.isAdding(product)}
+          aria-disabled={CartHelper.isAdding(product)}
           onClick={() => void addProductToCart(product)}
           sx={{ borderRadius: 2, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
@@ -148,7 +156,7 @@ function WishlistCard({ product, wishlist }: { product: Product; wishlist: Wishl
       </Box>
     </Card>
   );
-}
+});
 
 const ProductsTab = observer(function ProductsTab({ wishlist }: { wishlist: WishlistController }) {
   const colors = useThemeColors();

@@ -172,3 +172,56 @@ describe('CartController.proceedToCheckout', () => {
     expect(args?.cartItems).toBe(cart.items);
   });
 });
+
+describe('CartController with replies out of order', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("sends a line's changes one after the other, so the screen ends at what the service holds", async () => {
+    await signedInCart([row(1, 100, null, 2)]);
+    let held = 2;
+    const answers: (() => void)[] = [];
+    const put = vi.spyOn(ApiProvider, 'put').mockImplementation(async (_path, body) => {
+      held = (body as { quantity: number }).quantity;
+      return new Promise((resolve) => answers.push(() => resolve({ success: true })));
+    });
+    // plus, then minus from the quantity still shown
+    const plus = cart.updateQuantity(cart.items[0], 3);
+    const minus = cart.updateQuantity(cart.items[0], 1);
+    // each reply comes back as late as it can: the newest request is answered first
+    for (let i = 0; i < 4; i++) {
+      await settle();
+      answers.pop()?.();
+    }
+    await Promise.all([plus, minus]);
+    expect(put.mock.calls.map(([, body]) => body)).toEqual([{ quantity: 3 }, { quantity: 1 }]);
+    expect([cart.items[0].quantity, held]).toEqual([1, 1]);
+    expect(cart.totalAmount).toBe(100);
+  });
+
+  it('drops a load that started before a change and answered after it, and loads afresh', async () => {
+    await signedInCart([row(1, 100, null, 2)]);
+    let held = 2;
+    let answerOld: () => void = () => {};
+    vi.mocked(ApiProvider.get)
+      .mockImplementationOnce(() => {
+        const before = held;
+        return new Promise((resolve) => {
+          answerOld = () => resolve({ success: true, data: [row(1, 100, null, before)] });
+        });
+      })
+      .mockImplementation(async () => ({ success: true, data: [row(1, 100, null, held)] }));
+    vi.spyOn(ApiProvider, 'put').mockImplementation(async (_path, body) => {
+      held = (body as { quantity: number }).quantity;
+      return { success: true };
+    });
+    const gets = vi.mocked(ApiProvider.get).mock.calls.length;
+    const load = cart.loadCart();
+    await cart.updateQuantity(cart.items[0], 3);
+    answerOld();
+    await load;
+    await vi.waitFor(() => expect(cart.isLoading).toBe(false));
+    expect(cart.items[0].quantity).toBe(3);
+    // the dropped load and the fresh one
+    expect(vi.mocked(ApiProvider.get).mock.calls.length - gets).toBe(2);
+  });
+});

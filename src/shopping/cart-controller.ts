@@ -9,6 +9,7 @@ import { tr } from '../kit/translations';
 import { MessageColors } from '../widgets/message-colors';
 import type { CartItem } from './cart-item';
 import { CartService } from './cart-service';
+import { ChangeFence } from './change-fence';
 
 const failure = { backgroundColor: MessageColors.refusal, colorText: MessageColors.onMessage };
 const success = { backgroundColor: MessageColors.success, colorText: MessageColors.onMessage };
@@ -32,6 +33,10 @@ export class CartController extends Controller {
   payableAmount = 0;
   // Bumped by every load, so only the newest one's answer is shown.
   private generation = 0;
+  // A load that overlapped a quantity change or a removal is dropped and made again.
+  private readonly fence = new ChangeFence(() => void this.loadCart());
+  // Each line's changes, sent one after the other in the order they were asked for.
+  private readonly lineQueues = new Map<number, Promise<unknown>>();
 
   constructor() {
     super();
@@ -73,8 +78,10 @@ export class CartController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    const mark = this.fence.mark();
     const fetched = await CartService.fetchCartItems();
     if (generation !== this.generation) return;
+    if (fetched.items && !this.fence.admits(mark)) return;
     runInAction(() => {
       if (fetched.items) {
         this.items = fetched.items;
@@ -117,12 +124,25 @@ export class CartController extends Controller {
     });
   }
 
+  /** Runs a change of line `id` after the line's earlier ones. */
+  private inLineOrder(id: number, work: () => Promise<void>): Promise<void> {
+    const run = (this.lineQueues.get(id) ?? Promise.resolve()).then(() => this.fence.change(work));
+    this.lineQueues.set(id, run);
+    return run.finally(() => {
+      if (this.lineQueues.get(id) === run) this.lineQueues.delete(id);
+    });
+  }
+
   async removeFromCart(item: CartItem): Promise<void> {
     const id = item.id;
     if (id === null) {
       snackbar(tr('error'), tr('network_error'), failure);
       return;
     }
+    await this.inLineOrder(id, () => this.sendRemoval(id));
+  }
+
+  private async sendRemoval(id: number): Promise<void> {
     try {
       const reply = await CartService.removeCartItem(id);
       if (isJsonMap(reply) && reply.success === true) {
@@ -150,6 +170,10 @@ export class CartController extends Controller {
       snackbar(tr('error'), tr('network_error'), failure);
       return;
     }
+    await this.inLineOrder(id, () => this.sendQuantity(id, newQuantity));
+  }
+
+  private async sendQuantity(id: number, newQuantity: number): Promise<void> {
     try {
       const reply = await CartService.updateCartItem(id, newQuantity);
       if (isJsonMap(reply) && reply.success === true) {
@@ -157,7 +181,7 @@ export class CartController extends Controller {
         if (index < 0) return;
         runInAction(() => {
           const next = [...this.items];
-          next[index] = item.copyWith(newQuantity);
+          next[index] = next[index].copyWith(newQuantity);
           this.items = next;
           this.calculateTotals();
         });

@@ -223,3 +223,30 @@ describe('WishlistController.clearWishlist', () => {
     expect(wishlist.items.map((p) => p.id)).toEqual([8]);
   });
 });
+
+describe('WishlistController with a reload older than a heart tap', () => {
+  it('never undoes the tap: the stale answer is dropped and a fresh load shows the product', async () => {
+    const wishlist = await signedInWishlist([3]);
+    let held = [3];
+    let answerOld: () => void = () => {};
+    vi.mocked(ApiProvider.get)
+      .mockImplementationOnce(() => {
+        const before = held;
+        return new Promise((resolve) => {
+          answerOld = () => resolve({ success: true, data: before.map(row) });
+        });
+      })
+      .mockImplementation(async () => ({ success: true, data: held.map(row) }));
+    vi.spyOn(ApiProvider, 'post').mockImplementation(async () => {
+      held = [3, 8];
+      return { success: true };
+    });
+    const load = wishlist.loadWishlist();
+    expect(await wishlist.toggleWishlist(product(8))).toBe(true);
+    answerOld();
+    await load;
+    await vi.waitFor(() => expect(wishlist.isLoading).toBe(false));
+    expect(wishlist.isInWishlist(8)).toBe(true);
+    expect(wishlist.items.map((p) => p.id)).toEqual([3, 8]);
+  });
+});

@@ -7,6 +7,7 @@ import { locator } from '../kit/locator';
 import { alertDialog, snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { MessageColors } from '../widgets/message-colors';
+import { ChangeFence } from './change-fence';
 import { WishlistService } from './wishlist-service';
 
 const onMessage = MessageColors.onMessage;
@@ -27,6 +28,8 @@ export class WishlistController extends Controller {
   private generation = 0;
   // Products whose add or remove waits for its reply: a second tap sends nothing.
   private readonly pending = new Set<number>();
+  // A load that overlapped a heart tap is dropped and made again, so it never undoes the tap.
+  private readonly fence = new ChangeFence(() => void this.loadWishlist());
 
   constructor() {
     super();
@@ -64,8 +67,10 @@ export class WishlistController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    const mark = this.fence.mark();
     const products = await WishlistService.fetchWishlist();
     if (generation !== this.generation) return;
+    if (products && !this.fence.admits(mark)) return;
     runInAction(() => {
       if (products) this.setProducts(products);
       this.isLoading = false;
@@ -86,6 +91,10 @@ export class WishlistController extends Controller {
     if (id === null) return false;
     if (this.pending.has(id)) return this.isInWishlist(id);
     this.pending.add(id);
+    return this.fence.change(() => this.sendToggle(auth, product, id));
+  }
+
+  private async sendToggle(auth: AuthController, product: Product, id: number): Promise<boolean> {
     try {
       if ((auth.currentUser?.id ?? null) === null) throw new Error('signed in without a user id');
       const removing = this.isInWishlist(id);

@@ -82,6 +82,32 @@ describe('NotificationService.checkOrderStatusUpdates', () => {
     expect(written[1].message).toContain('از "در حال پردازش" به "returned"');
   });
 
+  it.each([
+    ['no status', {}],
+    ['a null status', { status: null }],
+    ['a number', { status: 5 }],
+    ['an object', { status: { name: 'pending' } }],
+    ['the tracked status in capitals', { status: 'CONFIRMED' }],
+    ['the tracked status capitalised', { status: 'Confirmed' }],
+  ])('takes an order with %s as no change: no notification, the tracked status kept', async (_, fields) => {
+    orders([7, 'confirmed']);
+    await NotificationService.checkOrderStatusUpdates();
+    served = [Order.fromJson({ id: 7, ...fields }) as Order];
+    await NotificationService.checkOrderStatusUpdates();
+    expect(await notifications()).toEqual([]);
+    expect(await tracking()).toEqual([{ order_id: 7, last_status: 'confirmed' }]);
+    // a real change afterwards still counts
+    served = [Order.fromJson({ id: 7, status: 'shipped' }) as Order];
+    await NotificationService.checkOrderStatusUpdates();
+    expect((await notifications()).map((n) => n.order_id)).toEqual([7]);
+  });
+
+  it('records no order first seen without a status text', async () => {
+    served = [Order.fromJson({ id: 7 }) as Order, Order.fromJson({ id: 8, status: 3 }) as Order];
+    await NotificationService.checkOrderStatusUpdates();
+    expect(await tracking()).toEqual([]);
+  });
+
   it('changes nothing for an empty order list or a guest', async () => {
     orders([7, 'pending']);
     await NotificationService.checkOrderStatusUpdates();

@@ -131,27 +131,26 @@ export class NotificationService {
     if (orders.length === 0) return;
     const db = await DatabaseHelper.database;
     for (const order of orders) {
-      if (order.id === null) continue;
+      // an order without a status text tells nothing about a change
+      const status = order.reportedStatus;
+      if (order.id === null || status === null) continue;
       const where = { where: 'order_id = ?', whereArgs: [order.id] };
       const rows = await db.query('order_status_tracking', where);
       const now = NotificationService.nowText();
       if (rows.length === 0) {
         await db.insert('order_status_tracking', {
           order_id: order.id,
-          last_status: order.status,
+          last_status: status,
           last_checked_at: now,
           updated_at: now,
         });
         continue;
       }
       const last = rows[0].last_status;
-      if (typeof last === 'string' && last !== order.status) {
-        await NotificationService.createOrderStatusNotification(order.status, last, order.id, userId);
-        await db.update(
-          'order_status_tracking',
-          { last_status: order.status, last_checked_at: now, updated_at: now },
-          where,
-        );
+      // "Confirmed" after "confirmed" is the same status
+      if (typeof last === 'string' && last.toLowerCase() !== status.toLowerCase()) {
+        await NotificationService.createOrderStatusNotification(status, last, order.id, userId);
+        await db.update('order_status_tracking', { last_status: status, last_checked_at: now, updated_at: now }, where);
       } else {
         await db.update('order_status_tracking', { last_checked_at: now, updated_at: now }, where);
       }

@@ -13,6 +13,8 @@ export interface OrderFields {
   userPhone?: string | null;
   userAddress?: string | null;
   status?: string;
+  /** The status as the service sent it, null when it sent none or no text; `status` by default. */
+  reportedStatus?: string | null;
   paymentMethod?: string | null;
   warrantyConditions?: string | null;
   deliveryDate?: Date | null;
@@ -43,6 +45,8 @@ export class Order {
   readonly userAddress: string | null;
   /** As the service sent it, capitals included. */
   readonly status: string;
+  /** The status text the service sent; null when it sent none or no text (status tracking skips the order). */
+  readonly reportedStatus: string | null;
   readonly paymentMethod: string | null;
   readonly warrantyConditions: string | null;
   readonly deliveryDate: Date | null;
@@ -62,6 +66,7 @@ export class Order {
     this.userPhone = f.userPhone ?? null;
     this.userAddress = f.userAddress ?? null;
     this.status = f.status ?? 'pending';
+    this.reportedStatus = f.reportedStatus !== undefined ? f.reportedStatus : (f.status ?? null);
     this.paymentMethod = f.paymentMethod ?? null;
     this.warrantyConditions = f.warrantyConditions ?? null;
     this.deliveryDate = f.deliveryDate ?? null;
@@ -86,6 +91,7 @@ export class Order {
       userPhone: textOrNull(json.user_phone),
       userAddress: textOrNull(json.user_address),
       status: textOrNull(json.status) ?? 'pending',
+      reportedStatus: typeof json.status === 'string' ? json.status : null,
       paymentMethod: textOrNull(json.payment_method),
       warrantyConditions: textOrNull(json.warranty_conditions),
       deliveryDate: orderDate.full(json.delivery_date),

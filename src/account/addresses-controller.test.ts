@@ -6,7 +6,7 @@ import { nav, setRoutes } from '../kit/navigator';
 import { snackbar } from '../kit/overlays';
 import { installTranslations } from '../kit/translations';
 import { AppTranslations } from '../l10n/app-translations';
-import { freshSession } from '../shopping/test-session';
+import { freshSession, signedInAtService } from '../shopping/test-session';
 import { MessageColors } from '../widgets/message-colors';
 import { AddressModel } from './address-model';
 import { AddressesController } from './addresses-controller';
@@ -52,6 +52,11 @@ describe('AddressesController loading', () => {
     await c.loadAddresses();
     expect(c.addresses).toEqual([]);
     expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('skips entries that are not objects', async () => {
+    const c = await loaded([null, 7, 'x', [], three[1], true]);
+    expect(c.addresses.map((a) => a.id)).toEqual([2]);
   });
 
   it('keeps the list and shows network_error when the request throws', async () => {
@@ -154,5 +159,35 @@ describe('AddressesController.deleteAddress', () => {
     await done;
     expect(c.addresses).toHaveLength(3);
     expect(lastSnackbar()?.slice(0, 2)).toEqual(['Error', 'Address not found']);
+  });
+});
+
+describe('AddressesController against the sample service', () => {
+  it('shows the address the service makes primary after the primary one is deleted', async () => {
+    const { service, token } = await signedInAtService();
+    installTranslations({ tables: new AppTranslations().keys, locale: 'en_US', fallbackLocale: 'en_US' });
+    setRoutes([{ name: '/addresses', view: () => null }]);
+    nav.offAllNamed('/addresses');
+    const add = (full_address: string) =>
+      service.call('POST', '/users/addresses', { token, body: { province: 'کابل', district: '1', full_address } });
+    await add('یک');
+    await add('دو');
+    const c = locator.put(new AddressesController());
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    const primary = c.addresses.find((a) => a.isPrimary);
+    expect(primary).toBeDefined();
+    const done = c.deleteAddress(primary as AddressModel);
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
+    nav.back(true);
+    await done;
+    const held = (await service.call('GET', '/users/addresses', { token })).json.data as {
+      id: number;
+      is_primary: boolean;
+    }[];
+    const primaryOnService = held.filter((a) => a.is_primary).map((a) => a.id);
+    expect(primaryOnService).toHaveLength(1);
+    expect(primaries(c)).toEqual(primaryOnService);
+    expect(c.addresses.map((a) => a.id)).toEqual(held.map((a) => a.id));
+    vi.unstubAllGlobals();
   });
 });

@@ -55,7 +55,7 @@ export class AddressesController extends Controller {
     }
   }
 
-  /** Replaces the list; a refused or malformed reply empties it. Only the newest of overlapping loads counts. */
+  /** Replaces the list (entries that are not objects skipped); a refused or malformed reply empties it. Only the newest of overlapping loads counts. */
   loadAddresses(): Promise<void> {
     const load = ++this.loads;
     return this.busy(async () => {
@@ -64,7 +64,7 @@ export class AddressesController extends Controller {
         if (load !== this.loads) return;
         const list =
           isSuccessResponse(reply) && isJsonMap(reply) && Array.isArray(reply.data)
-            ? reply.data.map((item) => AddressModel.fromJson(item))
+            ? reply.data.filter(isJsonMap).map((item) => AddressModel.fromJson(item))
             : [];
         runInAction(() => {
           this.addresses = list;
@@ -120,6 +120,8 @@ export class AddressesController extends Controller {
           this.addresses = this.addresses.filter((a) => a.id !== id);
         });
         showMessage('success', tr('address_deleted'), MessageColors.success);
+        // the service makes another address primary: the list shows which
+        if (address.isPrimary) await this.loadAddresses();
       } catch {
         showNetworkError();
       }

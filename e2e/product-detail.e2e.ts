@@ -142,7 +142,13 @@ test.describe('the product detail page', () => {
     await dialog.getByTestId('review-submit').click();
     await expect(page.getByRole('status')).toContainText(text('en', 'provide_rating_comment'));
     await dialog.getByTestId('review-star-3').click();
-    await dialog.getByTestId('review-comment-field').fill('  <b>Works well</b>  ');
+    // the field stops at the service's limit and counts the characters
+    const field = dialog.getByTestId('review-comment-field');
+    await field.fill('x'.repeat(2100));
+    expect((await field.inputValue()).length).toBe(2000);
+    await expect(dialog.getByTestId('review-comment-count')).toHaveText('2000/2000');
+    await field.fill('  <b>Works well</b>  ');
+    await expect(dialog.getByTestId('review-comment-count')).toHaveText('21/2000');
     await dialog.getByTestId('review-submit').dblclick();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('status')).toContainText(text('en', 'review_submitted_success'));

@@ -210,7 +210,8 @@ export class AuthController extends Controller {
         const data = isJsonMap(reply.data) ? reply.data : {};
         const token = readText(data.token);
         const read = UserModel.fromJson(data.user);
-        if (!token || !read) throw new Error('unreadable registration reply');
+        // the account exists, but without a session: signing in is what is left
+        if (!token || !read) return { success: false, message: tr('account_created_please_login') };
         const user = this.withAbsolutePicture(read);
         // user and token in one transaction, as at login
         await this.storage.saveSignIn(user, token, null);

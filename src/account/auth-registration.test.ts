@@ -26,6 +26,7 @@ const NEW_USER = ['karim1', 'کریم احمدی', '0700999888', 's3cret!', 'kar
 let service: TestService;
 let mail: FakeMailTransport;
 
+const SIGN_IN = 'Your account was created. Please sign in.';
 const db = () => DatabaseHelper.database;
 const sentTo = (path: string) => service.sent.filter((r) => r.path === path);
 
@@ -36,7 +37,14 @@ beforeEach(async () => {
   setPlatform({ sqlStorage: new MemorySqlStorage(), mail });
   await DatabaseHelper.close();
   installTranslations({
-    tables: { en: { otp_sent_successfully: 'Code sent', otp_send_failed: 'Not sent', otp_email_subject: 'Code' } },
+    tables: {
+      en: {
+        otp_sent_successfully: 'Code sent',
+        otp_send_failed: 'Not sent',
+        otp_email_subject: 'Code',
+        account_created_please_login: SIGN_IN,
+      },
+    },
     locale: 'en_US',
     fallbackLocale: 'en_US',
   });
@@ -160,17 +168,10 @@ describe('AuthController.register', () => {
       'Phone number already registered',
     ],
     ['a refusal without a message', { success: false }, 'خطا در ثبت نام'],
-    ['a success without a token', { success: true, data: { user: { id: 9, username: 'x' } } }, 'خطا در برقراری ارتباط'],
-    [
-      'a success with an empty token',
-      { success: true, data: { user: { id: 9, username: 'x' }, token: '' } },
-      'خطا در برقراری ارتباط',
-    ],
-    [
-      'a success with an unreadable user',
-      { success: true, data: { user: { id: '9' }, token: 'zb_x' } },
-      'خطا در برقراری ارتباط',
-    ],
+    // the account was made: the customer is told to sign in, not that the connection failed
+    ['a success without a token', { success: true, data: { user: { id: 9, username: 'x' } } }, SIGN_IN],
+    ['a success with an empty token', { success: true, data: { user: { id: 9, username: 'x' }, token: '' } }, SIGN_IN],
+    ['a success with an unreadable user', { success: true, data: { user: { id: '9' }, token: 'zb_x' } }, SIGN_IN],
   ])('gives a failure for %s and stores nothing', async (_, reply, message) => {
     service.canned.set('/users/register', reply);
     const controller = auth();

@@ -7,6 +7,15 @@ export interface ProductReviews {
   stats: ReviewStats;
 }
 
+/** The longest review text the service takes, in characters. */
+export const MAX_REVIEW_LENGTH = 2000;
+
+/** The text cut to the longest review, counting characters (an emoji is one), not UTF-16 units. */
+export function cutToReviewLength(text: string): string {
+  const characters = Array.from(text);
+  return characters.length > MAX_REVIEW_LENGTH ? characters.slice(0, MAX_REVIEW_LENGTH).join('') : text;
+}
+
 /** A refused review request; its text reads "Exception: " and the message, as the screen shows it. */
 export class ReviewError extends Error {
   override toString(): string {

@@ -23,6 +23,7 @@ import { MessageColors } from '../widgets/message-colors';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { ProductDetailController } from './product-detail-controller';
 import type { Review } from './review';
+import { cutToReviewLength, MAX_REVIEW_LENGTH } from './review-service';
 
 const AMBER = '#FFC107';
 const STAR = 0xe5f9;
@@ -239,10 +240,20 @@ const ReviewDialog = observer(function ReviewDialog({
           label={tr('comment')}
           placeholder={tr('enter_review_hint')}
           value={comment}
-          onChange={(e) => setComment(e.target.value)}
+          onChange={(e) => setComment(cutToReviewLength(e.target.value))}
           multiline
           rows={4}
           fullWidth
+          helperText={
+            <Box
+              component="span"
+              dir="ltr"
+              data-testid="review-comment-count"
+              sx={{ display: 'block', textAlign: 'end' }}
+            >
+              {`${Array.from(comment).length}/${MAX_REVIEW_LENGTH}`}
+            </Box>
+          }
           slotProps={{ htmlInput: { 'data-testid': 'review-comment-field' } }}
           sx={{ '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: colors.primary } }}
         />

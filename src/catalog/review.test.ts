@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../data/api-provider';
 import { Review, ReviewStats } from './review';
-import { ReviewService } from './review-service';
+import { cutToReviewLength, ReviewService } from './review-service';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -120,5 +120,17 @@ describe('ReviewService', () => {
     post.mockResolvedValueOnce({ success: false });
     const failure = await service.addReview('good', 4, 3).catch((e: unknown) => e);
     expect(String(failure)).toBe('Exception: Unknown error');
+  });
+});
+
+describe('cutToReviewLength', () => {
+  it.each([
+    ['a text within the limit stays', 'خ'.repeat(2000), 2000],
+    ['a longer one stops at 2000 characters', 'خ'.repeat(2500), 2000],
+    ['emoji count as one character each', '😀'.repeat(2001), 2000],
+  ])('%s', (_, text, characters) => {
+    const cut = cutToReviewLength(text);
+    expect(Array.from(cut)).toHaveLength(characters);
+    expect(text.startsWith(cut)).toBe(true);
   });
 });

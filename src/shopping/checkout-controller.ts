@@ -24,7 +24,7 @@ import {
   getDeliveryDays,
   getDeliveryTimeSlots,
 } from './delivery-time-slot';
-import { type OrderLine, OrderService } from './order-service';
+import { codeText, type OrderLine, OrderService } from './order-service';
 import { showOrderSuccess } from './order-success-dialog';
 import { cartKey, UnsettledOrders } from './unsettled-orders';
 
@@ -466,8 +466,7 @@ export class CheckoutController extends Controller {
     const sent = this.orderCode;
     const map = isJsonMap(reply) ? reply : {};
     if (map.success === true) {
-      const code = map.delivery_code;
-      return typeof code === 'string' || (typeof code === 'number' && Number.isFinite(code)) ? String(code) : sent;
+      return codeText(map.delivery_code) ?? sent;
     }
     const status = typeof map.status_code === 'number' ? map.status_code : null;
     const open = status === null || status < 300 || status >= 500;

@@ -38,7 +38,8 @@ export interface NewOrder {
 /** Whether the history holds an order of a code: placed (with its delivery code), absent, or not known. */
 export type OrderLookup = { kind: 'placed'; deliveryCode: string } | { kind: 'absent' } | { kind: 'unknown' };
 
-const codeText = (value: unknown): string | null =>
+/** A code the service sent as text or as a number, as text; null for anything else. */
+export const codeText = (value: unknown): string | null =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : null;
 
 /** The order requests of the signed-in customer. */

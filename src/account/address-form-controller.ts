@@ -118,10 +118,10 @@ export abstract class AddressFormController extends Controller {
     this.isPrimary = isPrimary;
   }
 
-  /** The choices of the province field: the 34 names, and a stored name outside them first. */
+  /** The choices of the province field: the 34 names, and a stored name outside them first (an empty one has none). */
   get provinceChoices(): readonly string[] {
     const stored = this.selectedProvince;
-    return stored !== null && !addressProvinces.includes(stored) ? [stored, ...addressProvinces] : addressProvinces;
+    return stored && !addressProvinces.includes(stored) ? [stored, ...addressProvinces] : addressProvinces;
   }
 
   /** Runs the three checks; true when they all pass. */

@@ -59,7 +59,9 @@ test.describe('orders', () => {
     // asking, then cancelling
     await card.getByTestId('order-cancel').click();
     const question = page.getByRole('dialog');
-    await expect(question).toContainText(`${text('fa', 'are_you_sure_cancel_order')} #${cancelled.id}؟`);
+    await expect(question).toContainText(
+      `${text('fa', 'are_you_sure_cancel_order').replace('@id', String(cancelled.id))}؟`,
+    );
     const put = page.waitForRequest((r) => r.method() === 'PUT');
     await question.getByRole('button', { name: text('fa', 'yes_cancel') }).click();
     const sent = await put;

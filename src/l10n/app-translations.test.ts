@@ -221,7 +221,7 @@ const exactTexts: [string, string][] = [
   ['referral_code_share_message', 'My Zarbasta referral code: {code}'],
   ['new_notifications_banner', 'You have @count new notification(s)'],
   ['card_game_chances_status', 'You have used %s of %s chances.'],
-  ['are_you_sure_cancel_order', 'Are you sure you want to cancel order'],
+  ['are_you_sure_cancel_order', 'Are you sure you want to cancel order #@id'],
   ['order_number', 'Order Number'],
   ['my_referral_code', 'My Referral Code'],
   ['card_game_time_label', 'sec'],

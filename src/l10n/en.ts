@@ -215,7 +215,7 @@ export const en: readonly string[] = [
   'delivery_code', 'Delivery Code',
   'track_order', 'Track Order',
   'cancel_order', 'Cancel Order',
-  'are_you_sure_cancel_order', 'Are you sure you want to cancel order',
+  'are_you_sure_cancel_order', 'Are you sure you want to cancel order #@id',
   'yes_cancel', 'Yes, Cancel',
   'reorder', 'Reorder',
   // Wishlist

@@ -313,7 +313,7 @@ export const fa: readonly string[] = [
   'cancel_order',
   'لغو سفارش',
   'are_you_sure_cancel_order',
-  'آیا مطمئن هستید که می‌خواهید این سفارش را لغو کنید',
+  'آیا مطمئن هستید که می‌خواهید سفارش \u2066#@id\u2069 را لغو کنید',
   'yes_cancel',
   'بله، لغو شود',
   'reorder',

@@ -313,7 +313,7 @@ export const ps: readonly string[] = [
   'cancel_order',
   'فرمایش لغوه کړئ',
   'are_you_sure_cancel_order',
-  'ایا ډاډه یاست چې غواړئ دا فرمایش لغوه کړئ',
+  'ایا ډاډه یاست چې غواړئ فرمایش \u2066#@id\u2069 لغوه کړئ',
   'yes_cancel',
   'هو، لغوه یې کړئ',
   'reorder',

@@ -342,7 +342,7 @@ const EXACT_TEXTS: [TableName, string, string][] = [
   ['en', 'referral_code_share_message', 'My Zarbasta referral code: {code}'],
   ['en', 'new_notifications_banner', 'You have @count new notification(s)'],
   ['en', 'card_game_chances_status', 'You have used %s of %s chances.'],
-  ['en', 'are_you_sure_cancel_order', 'Are you sure you want to cancel order'],
+  ['en', 'are_you_sure_cancel_order', 'Are you sure you want to cancel order #@id'],
   ['en', 'order_number', 'Order Number'],
   ['en', 'my_referral_code', 'My Referral Code'],
   ['en', 'items', 'items'],

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetKit } from '../kit/app';
-import { installTranslations, tr } from '../kit/translations';
-import { AppTranslations } from './app-translations';
+import { installTranslations } from '../kit/translations';
+import { AppTranslations, cancelOrderQuestion } from './app-translations';
 import { en } from './en';
 import { fa } from './fa';
 import { ps } from './ps';
@@ -67,11 +67,19 @@ describe('natural Pashto', () => {
 describe('questions built from parts', () => {
   it.each([
     ['en_US', 'Are you sure you want to cancel order #17?'],
-    ['fa_AF', `${new Map(entries(fa)).get('are_you_sure_cancel_order')} #17؟`],
-    ['ps_AF', `${new Map(entries(ps)).get('are_you_sure_cancel_order')} #17؟`],
+    ['fa_AF', 'آیا مطمئن هستید که می‌خواهید سفارش \u2066#17\u2069 را لغو کنید؟'],
+    ['ps_AF', 'ایا ډاډه یاست چې غواړئ فرمایش \u2066#17\u2069 لغوه کړئ؟'],
+  ])('the order-cancel question puts the number where the language does (%s)', (locale, want) => {
+    installTranslations({ tables: new AppTranslations().keys, locale, fallbackLocale: 'en_US' });
+    expect(cancelOrderQuestion(17)).toBe(want);
+  });
+
+  it.each([
+    ['en_US', 'Remove it?'],
+    ['fa_AF', 'Remove it؟'],
   ])('end with the mark of the language (%s)', (locale, want) => {
     installTranslations({ tables: new AppTranslations().keys, locale, fallbackLocale: 'en_US' });
-    expect(composedQuestion(tr('are_you_sure_cancel_order'), ' #', 17)).toBe(want);
+    expect(composedQuestion('Remove', ' it')).toBe(want);
   });
 
   it('no Dari or Pashto text ends with a Latin question mark', () => {

@@ -72,7 +72,7 @@ describe('OrdersScreen', () => {
     await openHistory('/orders', undefined, 'orders-tab-0');
     fireEvent.click(within(tab(0)).getByTestId('order-cancel'));
     const dialog = await screen.findByRole('dialog');
-    expect(dialog.textContent).toContain('آیا مطمئن هستید که می‌خواهید این سفارش را لغو کنید #1؟');
+    expect(dialog.textContent).toContain('آیا مطمئن هستید که می‌خواهید سفارش \u2066#1\u2069 را لغو کنید؟');
     await act(async () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'لغو' }));
     });

@@ -18,3 +18,8 @@ export function stringLiterals(source: string): string[] {
   for (const match of source.matchAll(/'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"/g)) found.push(match[1] ?? match[2]);
   return found;
 }
+
+/** The template literals of a source, each interpolation written as "@value". */
+export function templateLiterals(source: string): string[] {
+  return [...source.matchAll(/`((?:[^`\\]|\\.)*)`/g)].map((match) => match[1].replace(/\$\{[^}]*\}/g, '@value'));
+}

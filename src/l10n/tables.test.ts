@@ -585,7 +585,8 @@ describe.each(['en', 'fa', 'ps'] as const)('long texts of %s', (name) => {
     expect(table.get('help_support_content')).toContain(web);
     expect(table.get('card_game_guide_text')).toContain(phone);
     expect(table.get('phone_charge_info')).toContain(phone);
-    expect(table.get('whatsapp_contact_value')).toBe(phone);
+    // Dari and Pashto hold the number inside left-to-right isolates
+    expect(table.get('whatsapp_contact_value')?.replace(/[\u2066\u2069]/g, '')).toBe(phone);
     expect(table.get('telegram_contact_value')).toBe(english.get('telegram_contact_value'));
   });
 });

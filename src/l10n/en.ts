@@ -792,4 +792,11 @@ export const en: readonly string[] = [
   // Password field
   'show_password', 'Show password',
   'hide_password', 'Hide password',
+  // Orders, payment and address lines
+  'cancel_failed', 'Cancel failed',
+  'contact_support_coming_soon', 'Contact support feature coming soon',
+  'reorder_coming_soon', 'Reorder feature coming soon',
+  'payment_mixed', 'Wallet and points',
+  'address_house_number', 'House #@number',
+  'address_unit', 'Unit @number',
 ];

@@ -135,18 +135,17 @@ otp_email_subject otp_sent_successfully otp_send_failed verify_email otp_sent_to
 otp_verified_successfully invalid_otp resend_otp otp_resent_successfully otp_resend_failed
 otp_generation_failed otp_data_missing verify help_support_content
 show_password hide_password
+cancel_failed contact_support_coming_soon reorder_coming_soon payment_mixed address_house_number address_unit
 `
   .trim()
   .split(/\s+/);
 
 /** Keys that only the English table holds. */
 const NOT_IN_DARI = `
-card_game_find_hint card_game_info try_adjusting_filters search_hint enter_product_name no_results_found
-try_different_keywords results_found shop_info buy_now items_in_wishlist view_cart add_items_to_wishlist
-no_shops_found shop_has_no_products select_delivery_address pay_when_delivered pay_with_card transfer_to_bank
-all_orders items no_orders_found start_shopping order_information status_progress account manage_your_profile
-manage_delivery_addresses view_order_history view_saved_items help_center get_help_and_support terms_of_service
-app_version_info sign_out_of_account confirm_logout select_language
+card_game_find_hint card_game_info shop_info buy_now view_cart no_shops_found shop_has_no_products
+select_delivery_address pay_with_card transfer_to_bank all_orders status_progress account
+manage_your_profile manage_delivery_addresses view_order_history view_saved_items help_center
+get_help_and_support app_version_info sign_out_of_account confirm_logout
 `
   .trim()
   .split(/\s+/);
@@ -421,9 +420,9 @@ function listLines(text: string, marker: string): number {
 
 describe('translation lists', () => {
   it.each([
-    ['en', 710],
-    ['fa', 673],
-    ['ps', 675],
+    ['en', 716],
+    ['fa', 694],
+    ['ps', 696],
   ] as [TableName, number][])('%s holds %i snake_case keys, each once, each with a text', (name, count) => {
     const list = lists[name];
     expect(list.length).toBe(count * 2);

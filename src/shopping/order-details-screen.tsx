@@ -252,7 +252,7 @@ export const OrderDetailsScreen = observer(function OrderDetailsScreen() {
           icon: 'support_agent',
           label: tr('help_and_support'),
           onClick: () =>
-            snackbar(tr('info'), tr('Contact support feature coming soon'), {
+            snackbar(tr('info'), tr('contact_support_coming_soon'), {
               backgroundColor: MessageColors.notice,
               colorText: MessageColors.onMessage,
             }),

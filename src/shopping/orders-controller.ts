@@ -132,7 +132,7 @@ export class OrdersController extends Controller {
         void this.loadOrders();
       } else {
         const msg = isJsonMap(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null;
-        snackbar(tr('error'), msg ?? tr('Cancel failed'), { backgroundColor: MessageColors.refusal, ...white });
+        snackbar(tr('error'), msg ?? tr('cancel_failed'), { backgroundColor: MessageColors.refusal, ...white });
       }
     } catch {
       snackbar(tr('error'), tr('network_error'), { backgroundColor: MessageColors.exception, ...white });

@@ -94,7 +94,7 @@ describe('saving an address', () => {
     await c.saveAddress(close);
     expect(c.errors).toEqual({
       fullAddress: 'آدرس کامل لازم است',
-      province: 'لطفا ولایت را انتخاب کنید',
+      province: 'لطفاً ولایت را انتخاب کنید',
       district: 'ناحیه لازم است',
     });
     expect(post).not.toHaveBeenCalled();

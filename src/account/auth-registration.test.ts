@@ -159,7 +159,7 @@ describe('AuthController.register', () => {
       { success: false, msg: 'Phone number already registered' },
       'Phone number already registered',
     ],
-    ['a refusal without a message', { success: false }, 'خطا در ثبت نام'],
+    ['a refusal without a message', { success: false }, 'خطا در ثبت‌نام'],
     ['a success without a token', { success: true, data: { user: { id: 9, username: 'x' } } }, 'خطا در برقراری ارتباط'],
     [
       'a success with an empty token',

@@ -410,7 +410,7 @@ describe('AppTranslations.keys', () => {
 
   it.each([
     ['fa', 'app_name', 'زرباسته'],
-    ['ps', 'app_name', 'Zarbasta'],
+    ['ps', 'app_name', 'زرباسته'],
     ['fa', 'afghani', 'افغانی'],
     ['ps', 'afghani', 'افغانۍ'],
     ['fa', 'currency', 'افغانی'],

@@ -14,6 +14,7 @@ describe('left-to-right runs inside right-to-left text', () => {
     ['an e-mail address', 'ایمیل: support@zarbasta.af', ['support@zarbasta.af']],
     ['a web address', 'ویب‌سایت: www.zarbasta.af', ['www.zarbasta.af']],
     ['a code with its sign', 'سفارش #12 لغو شد', ['#12']],
+    ['a code in Persian digits', 'سفارش #۱۲ تایید شد', ['#۱۲']],
     ['a code placeholder with its sign', 'سفارش #@id لغو شد', ['#@id']],
     ['the e-mail placeholder', 'کد به {email} ارسال شد', ['{email}']],
     ['a version number', 'نسخه 1.0.0', ['1.0.0']],

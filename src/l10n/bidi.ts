@@ -9,9 +9,10 @@ export function isolateLtr(text: string): string {
 
 /**
  * Latin words and numbers, with what joins them into one left-to-right run: blanks, signs, dots, "@",
- * slashes; a leading "+" or "#"; and the "{email}" placeholder, which stands for an address.
+ * slashes; a leading "+" or "#"; a code of Persian digits after its sign; and the "{email}" placeholder, which
+ * stands for an address.
  */
-const LTR_RUN = /\{email\}|[+#]*(?:@[a-z_]+|[A-Za-z0-9])(?:[A-Za-z0-9_]|[ .@\-/:+#]+(?=[A-Za-z0-9@#+]))*/g;
+const LTR_RUN = /\{email\}|[+#]+[۰-۹]+|[+#]*(?:@[a-z_]+|[A-Za-z0-9])(?:[A-Za-z0-9_]|[ .@\-/:+#]+(?=[A-Za-z0-9@#+]))*/g;
 /** A run that reads the same whatever the direction around it: one word, or a placeholder. */
 const SAFE_RUN = /^(?:[A-Za-z0-9]+|@[a-z_]+|%s|\{code\})$/;
 

@@ -360,7 +360,7 @@ const EXACT_TEXTS: [TableName, string, string][] = [
   ['fa', 'currency', 'افغانی'],
   ['fa', 'payment_at_store', 'پرداخت در زرباسته'],
   ['fa', 'continue_shopping', 'ادامه خرید'],
-  ['ps', 'app_name', 'Zarbasta'],
+  ['ps', 'app_name', 'زرباسته'],
   ['ps', 'afghani', 'افغانۍ'],
   ['ps', 'currency', 'افغانۍ'],
   ['ps', 'card_game_chances_status', 'تاسو له %s چانس څخه %s چانس کارولی.'],
@@ -484,7 +484,7 @@ describe.each(['fa', 'ps'] as const)('%s texts', (name) => {
   });
 
   it('are written in Arabic script', () => {
-    const exempt = (key: string) => CONTACT_VALUE_KEYS.has(key) || (name === 'ps' && key === 'app_name');
+    const exempt = (key: string) => CONTACT_VALUE_KEYS.has(key);
     const withoutArabic = entriesOf(name)
       .filter(([key, text]) => !exempt(key) && !hasArabicLetter(text))
       .map(([key]) => key);

@@ -36,7 +36,7 @@ const reached = (timeline: HTMLElement) =>
 describe('OrderDetailsScreen', () => {
   it.each([
     ['processing', [true, true, true, false, false], 'در حال پردازش'],
-    ['delivered', [true, true, true, true, true], 'تحویل داده شده'],
+    ['delivered', [true, true, true, true, true], 'تحویل شده'],
     ['pending', [true, false, false, false, false], 'در انتظار تایید'],
     ['cancelled', [false, false, false, false, false], null],
     ['Shipped', [false, false, false, false, false], null],

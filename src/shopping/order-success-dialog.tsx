@@ -130,7 +130,7 @@ export function OrderSuccessDialog({ details, close }: { details: OrderSuccessDe
 
   const copy = () => {
     platform.clipboard.write(details.deliveryCode).catch(() => {});
-    snackbar('کپی شد', 'کد تحویل در کلیپبورد کپی شد', {
+    snackbar('کپی شد', 'کد تحویل در کلیپ‌بورد کپی شد', {
       position: 'bottom',
       duration: 2000,
       backgroundColor: MessageColors.successStrong,
@@ -182,7 +182,7 @@ export function OrderSuccessDialog({ details, close }: { details: OrderSuccessDe
           از خرید شما متشکریم!
         </Typography>
         <Typography sx={{ textAlign: 'center', mt: 0.5, fontSize: 14, color: colors.textSecondary }}>
-          سفارش شما با دقت بستهبندی و ارسال خواهد شد
+          سفارش شما با دقت بسته‌بندی و ارسال خواهد شد
         </Typography>
 
         <Box

@@ -20,7 +20,7 @@ const TYPE_TITLES: Readonly<Record<string, string>> = { credit: 'دریافت', 
 const METHOD_LABELS: Readonly<Record<string, string>> = {
   wallet: 'کیف پول',
   points: 'امتیاز',
-  cash_on_delivery: 'پرداخت در محل',
+  cash_on_delivery: 'پرداخت هنگام تحویل',
   online: 'آنلاین',
   bank_transfer: 'انتقال بانکی',
 };

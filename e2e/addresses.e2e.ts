@@ -40,7 +40,7 @@ test.describe('delivery addresses', () => {
     await expect(form.getByRole('heading', { name: 'افزودن آدرس' })).toBeVisible();
     await form.getByTestId('address-save').click();
     await expect(form.getByText('آدرس کامل لازم است')).toBeVisible();
-    await expect(form.getByText('لطفا ولایت را انتخاب کنید')).toBeVisible();
+    await expect(form.getByText('لطفاً ولایت را انتخاب کنید')).toBeVisible();
     expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
 
     await form.getByTestId('address-fullAddress').fill('  کابل، شهرنو، سرک چهارم  ');

@@ -108,7 +108,7 @@ test('cash on delivery: the primary address, the day before the slot, one order,
   await expect(success).toBeVisible();
 
   await page.getByTestId('order-success-copy').click();
-  await expect(page.getByRole('status').filter({ hasText: 'کد تحویل در کلیپبورد کپی شد' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'کد تحویل در کلیپ‌بورد کپی شد' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(deliveryCode);
 
   await page.getByTestId('order-success-orders').click();

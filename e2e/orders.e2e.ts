@@ -59,7 +59,9 @@ test.describe('orders', () => {
     // asking, then cancelling
     await card.getByTestId('order-cancel').click();
     const question = page.getByRole('dialog');
-    await expect(question).toContainText(`${text('fa', 'are_you_sure_cancel_order')} #${cancelled.id}؟`);
+    await expect(question).toContainText(
+      `${text('fa', 'are_you_sure_cancel_order').replace('@id', String(cancelled.id))}؟`,
+    );
     const put = page.waitForRequest((r) => r.method() === 'PUT');
     await question.getByRole('button', { name: text('fa', 'yes_cancel') }).click();
     const sent = await put;
@@ -116,7 +118,7 @@ test.describe('orders', () => {
     await expect(card).toHaveCount(1);
     await expect(card).toContainText('تغییر وضعیت سفارش');
     await expect(card).toContainText(
-      `وضعیت سفارش شما #${order.id} از "در انتظار" به "تایید شده" در تاریخ ${formatJalaliDate(new Date())}`,
+      `وضعیت سفارش شما \u2066#${order.id}\u2069 از «در انتظار» به «تایید شده» در تاریخ ${formatJalaliDate(new Date())}`,
     );
     expect(await tracked(page, order.id)).toBe('confirmed');
 
@@ -167,6 +169,6 @@ test.describe('orders', () => {
     await page.getByTestId('new-notifications-banner').click();
     const card = topRoute(page, '/notifications').locator('[data-unread="true"]');
     await expect(card).toHaveCount(1);
-    await expect(card).toContainText(`#${order.id} از "در انتظار" به "ارسال شده"`);
+    await expect(card).toContainText(`#${order.id}\u2069 از «در انتظار» به «ارسال شده»`);
   });
 });

@@ -48,13 +48,13 @@ export const AddressFormTexts = {
   province: 'ولایت',
   district: 'ناحیه',
   area: 'نام منطقه',
-  street: 'خیابان/کوچه',
-  houseNumber: 'پلاک منزل',
+  street: 'سرک/کوچه',
+  houseNumber: 'نمبر خانه',
   unit: 'واحد',
-  isPrimary: 'قرار دادن به عنوان آدرس اصلی',
-  saving: 'درحال ذخیره...',
+  isPrimary: 'قرار دادن به حیث آدرس اصلی',
+  saving: 'در حال ذخیره...',
   fullAddressRequired: 'آدرس کامل لازم است',
-  provinceRequired: 'لطفا ولایت را انتخاب کنید',
+  provinceRequired: 'لطفاً ولایت را انتخاب کنید',
   districtRequired: 'ناحیه لازم است',
   success: 'موفق',
   failure: 'خطا',
@@ -118,10 +118,10 @@ export abstract class AddressFormController extends Controller {
     this.isPrimary = isPrimary;
   }
 
-  /** The choices of the province field: the 34 names, and a stored name outside them first. */
+  /** The choices of the province field: the 34 names, and a stored name outside them first (an empty one has none). */
   get provinceChoices(): readonly string[] {
     const stored = this.selectedProvince;
-    return stored !== null && !addressProvinces.includes(stored) ? [stored, ...addressProvinces] : addressProvinces;
+    return stored && !addressProvinces.includes(stored) ? [stored, ...addressProvinces] : addressProvinces;
   }
 
   /** Runs the three checks; true when they all pass. */

@@ -94,7 +94,7 @@ describe('saving an address', () => {
     await c.saveAddress(close);
     expect(c.errors).toEqual({
       fullAddress: 'آدرس کامل لازم است',
-      province: 'لطفا ولایت را انتخاب کنید',
+      province: 'لطفاً ولایت را انتخاب کنید',
       district: 'ناحیه لازم است',
     });
     expect(post).not.toHaveBeenCalled();
@@ -165,6 +165,23 @@ describe('saving an address', () => {
     });
     expect(close).toHaveBeenCalledWith(true);
     expect(vi.mocked(snackbar).mock.calls[0].slice(0, 2)).toEqual(['موفق', 'آدرس ویرایش شد']);
+  });
+
+  it('an address stored with an empty province keeps it selected and is saved with it', async () => {
+    const put = vi.spyOn(ApiProvider, 'put').mockResolvedValue({ success: true });
+    const c = editWith(AddressModel.fromJson({ id: 4, province: '', district: '7', full_address: 'کارته نو' }));
+    expect(c.selectedProvince).toBe('');
+    expect(c.provinceChoices).toBe(addressProvinces);
+    const close = vi.fn();
+    await c.saveAddress(close);
+    expect(c.errors).toEqual({});
+    expect(put).toHaveBeenCalledWith('/users/addresses/4', {
+      full_address: 'کارته نو',
+      province: '',
+      district: '7',
+      is_primary: false,
+    });
+    expect(close).toHaveBeenCalledWith(true);
   });
 
   it('an edit opened without an address saves to the id -1 and shows the refusal', async () => {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { installTranslations, resetTranslations } from '../kit/translations';
+import { AppTranslations } from '../l10n/app-translations';
 import { AddressModel } from './address-model';
 
 describe('AddressModel.fromJson', () => {
@@ -91,6 +93,20 @@ describe('AddressModel texts', () => {
     const a = AddressModel.fromJson(json);
     expect(a.fullAddress).toBe(full);
     expect(a.shortAddress).toBe(short);
+  });
+
+  it.each([
+    ['fa_AF', 'کابل, 5, نمبر خانه 12, واحد 3'],
+    ['ps_AF', 'کابل, 5, د کور نمبر 12, واحد 3'],
+    ['en_US', 'کابل, 5, House #12, Unit 3'],
+  ])('names the house and unit numbers in the language of the screen (%s)', (locale, full) => {
+    installTranslations({ tables: new AppTranslations().keys, locale, fallbackLocale: 'en_US' });
+    try {
+      const a = AddressModel.fromJson({ province: 'کابل', district: '5', house_number: '12', unit: '3' });
+      expect(a.fullAddress).toBe(full);
+    } finally {
+      resetTranslations();
+    }
   });
 });
 

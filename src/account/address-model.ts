@@ -1,5 +1,12 @@
 import { isJsonMap } from '../data/json';
 import { isoOrNull, looseDate, looseInt, looseText } from '../data/loose-fields';
+import { tr } from '../kit/translations';
+
+/** A numbered part of the address line in the current language (English while no table is installed). */
+function numberedPart(key: string, english: string, value: string): string {
+  const text = tr(key);
+  return (text === key ? english : text).split('@number').join(value);
+}
 
 export interface AddressFields {
   id?: number | null;
@@ -105,8 +112,8 @@ export class AddressModel {
   get fullAddress(): string {
     if (present(this.fullAddressText)) return this.fullAddressText;
     const parts = [this.province, this.district, this.area, this.street];
-    if (present(this.houseNumber)) parts.push(`House #${this.houseNumber}`);
-    if (present(this.unit)) parts.push(`Unit ${this.unit}`);
+    if (present(this.houseNumber)) parts.push(numberedPart('address_house_number', 'House #@number', this.houseNumber));
+    if (present(this.unit)) parts.push(numberedPart('address_unit', 'Unit @number', this.unit));
     return parts.filter(present).join(', ');
   }
 

@@ -205,7 +205,7 @@ export class AuthController extends Controller {
         if (referralCode) body.referral_code = referralCode;
         const reply = await ApiProvider.post('/users/register', body);
         if (!isSuccessResponse(reply) || !isJsonMap(reply)) {
-          return { success: false, message: msgOf(reply) ?? 'خطا در ثبت نام' };
+          return { success: false, message: msgOf(reply) ?? 'خطا در ثبت‌نام' };
         }
         const data = isJsonMap(reply.data) ? reply.data : {};
         const token = readText(data.token);

@@ -167,7 +167,7 @@ describe('AuthController.register', () => {
       { success: false, msg: 'Phone number already registered' },
       'Phone number already registered',
     ],
-    ['a refusal without a message', { success: false }, 'خطا در ثبت نام'],
+    ['a refusal without a message', { success: false }, 'خطا در ثبت‌نام'],
     // the account was made: the customer is told to sign in, not that the connection failed
     ['a success without a token', { success: true, data: { user: { id: 9, username: 'x' } } }, SIGN_IN],
     ['a success with an empty token', { success: true, data: { user: { id: 9, username: 'x' }, token: '' } }, SIGN_IN],

@@ -35,7 +35,8 @@ export class EditAddressController extends AddressFormController {
     this.addressId = address?.id ?? -1;
     if (!address) return;
     runInAction(() => {
-      this.selectedProvince = address.province === '' ? null : address.province;
+      // an empty stored province stays selected as it is, and passes the form's check
+      this.selectedProvince = address.province;
       this.texts = {
         fullAddress: address.fullAddress,
         district: address.district,

@@ -3,8 +3,8 @@ import { helpContactLinks } from '../app/contacts';
 import { openContactLink } from '../app/external-links';
 import { delay } from '../kit/clock';
 import { Controller } from '../kit/controller';
+import { snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
-import { showAppSnackbar } from '../widgets/app-snackbar';
 import { MessageColors } from '../widgets/message-colors';
 
 /** One question of the help page with its answer, in the language of the moment it was built. */
@@ -50,7 +50,10 @@ export class HelpSupportController extends Controller {
         this.faqs = faqs;
       });
     } catch {
-      showAppSnackbar(tr('error'), tr('network_error'), { backgroundColor: MessageColors.refusal });
+      snackbar(tr('error'), tr('network_error'), {
+        backgroundColor: MessageColors.refusal,
+        colorText: MessageColors.onMessage,
+      });
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -71,6 +74,6 @@ export class HelpSupportController extends Controller {
   }
 
   showLiveChatNotice(primary: string): void {
-    showAppSnackbar(tr('info'), tr('live_chat_coming_soon'), { backgroundColor: primary });
+    snackbar(tr('info'), tr('live_chat_coming_soon'), { backgroundColor: primary, colorText: MessageColors.onMessage });
   }
 }

@@ -51,7 +51,7 @@ export const MyLocationScreen = observer(function MyLocationScreen() {
           ذخیره موقعیت
         </Button>
         <Typography sx={{ textAlign: 'center', fontSize: 12, color: colors.textSecondary }}>
-          فعلاً ورود موقعیت دستی است. در نسخه بعد GPS اضافه میشود.
+          فعلاً ورود موقعیت دستی است. در نسخه بعد GPS اضافه می‌شود.
         </Typography>
       </Box>
     </Box>

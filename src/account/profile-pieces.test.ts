@@ -177,7 +177,7 @@ describe('HelpSupportController', () => {
   it('opens the support contacts, and says "could_not_open_contact" when the phone cannot', async () => {
     const links = new FakeLinks();
     setPlatform({ links });
-    const said = vi.spyOn(appSnackbar, 'showAppSnackbar').mockImplementation(() => {});
+    const said = vi.spyOn(overlays, 'snackbar').mockImplementation(() => {});
     const c = new HelpSupportController();
     expect(await c.openContact('email')).toBe(true);
     expect(links.opened[0]).toMatch(/^mailto:/);

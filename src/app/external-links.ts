@@ -1,6 +1,6 @@
+import { snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { platform } from '../platform';
-import { showAppSnackbar } from '../widgets/app-snackbar';
 import { MessageColors } from '../widgets/message-colors';
 
 /** Opens `url` when the phone can; otherwise, and on any error, shows "error" / `failureKey` in red. */
@@ -10,7 +10,7 @@ async function openOrSay(url: string | null, failureKey: string): Promise<boolea
   } catch {
     // reported below
   }
-  showAppSnackbar(tr('error'), tr(failureKey), { backgroundColor: MessageColors.refusal });
+  snackbar(tr('error'), tr(failureKey), { backgroundColor: MessageColors.refusal, colorText: MessageColors.onMessage });
   return false;
 }
 

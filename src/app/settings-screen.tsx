@@ -11,7 +11,7 @@ import {
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AccountHeaderCard } from '../account/account-header-card';
 import { AuthController } from '../account/auth-controller';
 import { BiometricService } from '../account/biometric-service';
@@ -298,19 +298,32 @@ function LogoutDialog({ close }: { close: (logout: boolean) => void }) {
   );
 }
 
-/** Whether biometrics can be used; null while the phone is asked (counted as not available). */
+/**
+ * Whether biometrics can be used, asked again on each build of the section (a fingerprint enrolled
+ * meanwhile counts); a pending answer and an error count as not available.
+ */
 function useBiometricAvailable(): boolean {
   const [available, setAvailable] = useState(false);
+  const shown = useRef(false);
+  /** Set when the answer changed what is shown: that render is the row's own and asks nothing. */
+  const ownRender = useRef(false);
   useEffect(() => {
+    if (ownRender.current) {
+      ownRender.current = false;
+      return;
+    }
     let current = true;
-    BiometricService.isAvailable().then(
-      (yes) => current && setAvailable(yes),
-      () => current && setAvailable(false),
-    );
+    const answer = (yes: boolean) => {
+      if (!current || yes === shown.current) return;
+      shown.current = yes;
+      ownRender.current = true;
+      setAvailable(yes);
+    };
+    BiometricService.isAvailable().then(answer, () => answer(false));
     return () => {
       current = false;
     };
-  }, []);
+  });
   return available;
 }
 

@@ -22,28 +22,15 @@ const englishKeys = Object.keys(english);
 const withoutDari = [
   'card_game_find_hint',
   'card_game_info',
-  'try_adjusting_filters',
-  'search_hint',
-  'enter_product_name',
-  'no_results_found',
-  'try_different_keywords',
-  'results_found',
   'shop_info',
   'buy_now',
-  'items_in_wishlist',
   'view_cart',
-  'add_items_to_wishlist',
   'no_shops_found',
   'shop_has_no_products',
   'select_delivery_address',
-  'pay_when_delivered',
   'pay_with_card',
   'transfer_to_bank',
   'all_orders',
-  'items',
-  'no_orders_found',
-  'start_shopping',
-  'order_information',
   'status_progress',
   'account',
   'manage_your_profile',
@@ -52,11 +39,9 @@ const withoutDari = [
   'view_saved_items',
   'help_center',
   'get_help_and_support',
-  'terms_of_service',
   'app_version_info',
   'sign_out_of_account',
   'confirm_logout',
-  'select_language',
 ];
 const withoutPashto = withoutDari.filter((k) => k !== 'card_game_find_hint' && k !== 'card_game_info');
 
@@ -221,7 +206,7 @@ const exactTexts: [string, string][] = [
   ['referral_code_share_message', 'My Zarbasta referral code: {code}'],
   ['new_notifications_banner', 'You have @count new notification(s)'],
   ['card_game_chances_status', 'You have used %s of %s chances.'],
-  ['are_you_sure_cancel_order', 'Are you sure you want to cancel order'],
+  ['are_you_sure_cancel_order', 'Are you sure you want to cancel order #@id'],
   ['order_number', 'Order Number'],
   ['my_referral_code', 'My Referral Code'],
   ['card_game_time_label', 'sec'],
@@ -286,9 +271,9 @@ function paragraphs(key: string) {
 }
 
 describe('the English table', () => {
-  it('holds 712 distinct snake_case keys, each with a text', () => {
-    expect(englishKeys).toHaveLength(712);
-    expect(en).toHaveLength(1424);
+  it('holds 718 distinct snake_case keys, each with a text', () => {
+    expect(englishKeys).toHaveLength(718);
+    expect(en).toHaveLength(1436);
     expect(badKeys(english)).toEqual([]);
     expect(emptyTexts(english)).toEqual([]);
   });
@@ -409,8 +394,8 @@ describe('AppTranslations.keys', () => {
   });
 
   it.each([
-    ['fa', withoutDari, 675],
-    ['ps', withoutPashto, 677],
+    ['fa', withoutDari, 696],
+    ['ps', withoutPashto, 698],
   ] as const)('the %s table holds every English key but the ones it lacks', (name, lacking, size) => {
     const keys = Object.keys(tables[name]);
     expect(keys).toHaveLength(size);
@@ -425,7 +410,7 @@ describe('AppTranslations.keys', () => {
 
   it.each([
     ['fa', 'app_name', 'زرباسته'],
-    ['ps', 'app_name', 'Zarbasta'],
+    ['ps', 'app_name', 'زرباسته'],
     ['fa', 'afghani', 'افغانی'],
     ['ps', 'afghani', 'افغانۍ'],
     ['fa', 'currency', 'افغانی'],
@@ -471,8 +456,8 @@ describe('lookups through the kit', () => {
 
   it.each(['fa_AF', 'ps_AF'])('in %s a key only English has gives the English text', (locale) => {
     updateLocale(locale);
-    expect(tr('search_hint')).toBe('Search for products');
-    expect(tr('select_language')).toBe('Select Language');
+    expect(tr('shop_info')).toBe('Shop Information');
+    expect(tr('confirm_logout')).toBe('Confirm Logout');
   });
 
   it.each(['fa_AF', 'ps_AF', 'en_US'])('in %s a key no table has gives the key', (locale) => {

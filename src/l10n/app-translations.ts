@@ -1,7 +1,8 @@
-import { getLocale, tr } from '../kit/translations';
+import { getLocale, tr, trParams } from '../kit/translations';
 import { en } from './en';
 import { fa } from './fa';
 import { ps } from './ps';
+import { composedQuestion } from './question';
 import { type TranslationTable, tableFromList } from './table-list';
 
 export { loadTranslations } from './table-loader';
@@ -61,7 +62,12 @@ export function fillPercentS(text: string, values: readonly (string | number)[])
   return out + rest;
 }
 
-/** "used of total chances" in the current language; the Pashto sentence names the total first. */
+/** The order-cancel question, the order's number where the language puts it. */
+export function cancelOrderQuestion(id: number | string): string {
+  return composedQuestion(trParams('are_you_sure_cancel_order', { id }));
+}
+
+/** "used of total chances in the current language; the Pashto sentence names the total first. */
 export function chancesStatusText(used: number, total: number): string {
   const language = (getLocale() ?? '').split(/[_-]/)[0].toLowerCase();
   const values = language === 'ps' ? [total, used] : [used, total];

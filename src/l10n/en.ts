@@ -215,7 +215,7 @@ export const en: readonly string[] = [
   'delivery_code', 'Delivery Code',
   'track_order', 'Track Order',
   'cancel_order', 'Cancel Order',
-  'are_you_sure_cancel_order', 'Are you sure you want to cancel order',
+  'are_you_sure_cancel_order', 'Are you sure you want to cancel order #@id',
   'yes_cancel', 'Yes, Cancel',
   'reorder', 'Reorder',
   // Wishlist
@@ -795,4 +795,11 @@ export const en: readonly string[] = [
   // Orders whose reply was lost, registration without a session
   'checking_your_order', 'Checking your order…',
   'account_created_please_login', 'Your account was created. Please sign in.',
+  // Orders, payment and address lines
+  'cancel_failed', 'Cancel failed',
+  'contact_support_coming_soon', 'Contact support feature coming soon',
+  'reorder_coming_soon', 'Reorder feature coming soon',
+  'payment_mixed', 'Wallet and points',
+  'address_house_number', 'House #@number',
+  'address_unit', 'Unit @number',
 ];

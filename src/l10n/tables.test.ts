@@ -136,18 +136,17 @@ otp_verified_successfully invalid_otp resend_otp otp_resent_successfully otp_res
 otp_generation_failed otp_data_missing verify help_support_content
 show_password hide_password
 checking_your_order account_created_please_login
+cancel_failed contact_support_coming_soon reorder_coming_soon payment_mixed address_house_number address_unit
 `
   .trim()
   .split(/\s+/);
 
 /** Keys that only the English table holds. */
 const NOT_IN_DARI = `
-card_game_find_hint card_game_info try_adjusting_filters search_hint enter_product_name no_results_found
-try_different_keywords results_found shop_info buy_now items_in_wishlist view_cart add_items_to_wishlist
-no_shops_found shop_has_no_products select_delivery_address pay_when_delivered pay_with_card transfer_to_bank
-all_orders items no_orders_found start_shopping order_information status_progress account manage_your_profile
-manage_delivery_addresses view_order_history view_saved_items help_center get_help_and_support terms_of_service
-app_version_info sign_out_of_account confirm_logout select_language
+card_game_find_hint card_game_info shop_info buy_now view_cart no_shops_found shop_has_no_products
+select_delivery_address pay_with_card transfer_to_bank all_orders status_progress account
+manage_your_profile manage_delivery_addresses view_order_history view_saved_items help_center
+get_help_and_support app_version_info sign_out_of_account confirm_logout
 `
   .trim()
   .split(/\s+/);
@@ -343,7 +342,7 @@ const EXACT_TEXTS: [TableName, string, string][] = [
   ['en', 'referral_code_share_message', 'My Zarbasta referral code: {code}'],
   ['en', 'new_notifications_banner', 'You have @count new notification(s)'],
   ['en', 'card_game_chances_status', 'You have used %s of %s chances.'],
-  ['en', 'are_you_sure_cancel_order', 'Are you sure you want to cancel order'],
+  ['en', 'are_you_sure_cancel_order', 'Are you sure you want to cancel order #@id'],
   ['en', 'order_number', 'Order Number'],
   ['en', 'my_referral_code', 'My Referral Code'],
   ['en', 'items', 'items'],
@@ -362,7 +361,7 @@ const EXACT_TEXTS: [TableName, string, string][] = [
   ['fa', 'currency', 'افغانی'],
   ['fa', 'payment_at_store', 'پرداخت در زرباسته'],
   ['fa', 'continue_shopping', 'ادامه خرید'],
-  ['ps', 'app_name', 'Zarbasta'],
+  ['ps', 'app_name', 'زرباسته'],
   ['ps', 'afghani', 'افغانۍ'],
   ['ps', 'currency', 'افغانۍ'],
   ['ps', 'card_game_chances_status', 'تاسو له %s چانس څخه %s چانس کارولی.'],
@@ -422,9 +421,9 @@ function listLines(text: string, marker: string): number {
 
 describe('translation lists', () => {
   it.each([
-    ['en', 712],
-    ['fa', 675],
-    ['ps', 677],
+    ['en', 718],
+    ['fa', 696],
+    ['ps', 698],
   ] as [TableName, number][])('%s holds %i snake_case keys, each once, each with a text', (name, count) => {
     const list = lists[name];
     expect(list.length).toBe(count * 2);
@@ -486,7 +485,7 @@ describe.each(['fa', 'ps'] as const)('%s texts', (name) => {
   });
 
   it('are written in Arabic script', () => {
-    const exempt = (key: string) => CONTACT_VALUE_KEYS.has(key) || (name === 'ps' && key === 'app_name');
+    const exempt = (key: string) => CONTACT_VALUE_KEYS.has(key);
     const withoutArabic = entriesOf(name)
       .filter(([key, text]) => !exempt(key) && !hasArabicLetter(text))
       .map(([key]) => key);
@@ -586,7 +585,8 @@ describe.each(['en', 'fa', 'ps'] as const)('long texts of %s', (name) => {
     expect(table.get('help_support_content')).toContain(web);
     expect(table.get('card_game_guide_text')).toContain(phone);
     expect(table.get('phone_charge_info')).toContain(phone);
-    expect(table.get('whatsapp_contact_value')).toBe(phone);
+    // Dari and Pashto hold the number inside left-to-right isolates
+    expect(table.get('whatsapp_contact_value')?.replace(/[\u2066\u2069]/g, '')).toBe(phone);
     expect(table.get('telegram_contact_value')).toBe(english.get('telegram_contact_value'));
   });
 });

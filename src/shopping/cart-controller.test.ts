@@ -129,11 +129,11 @@ describe('CartController changes', () => {
   });
 
   it.each([
-    ['an update without msg', 'put', { success: false }, 'Update failed'],
+    ['an update without msg', 'put', { success: false }, 'update_failed'],
     ['an update with msg', 'put', { success: false, msg: 'Not enough stock' }, 'Not enough stock'],
     ['an update with a msg of another kind', 'put', { success: false, msg: 5 }, 'network_error'],
-    ['a success sent as text', 'put', { success: 'true' }, 'Update failed'],
-    ['a removal without msg', 'delete', { success: false }, 'Remove failed'],
+    ['a success sent as text', 'put', { success: 'true' }, 'update_failed'],
+    ['a removal without msg', 'delete', { success: false }, 'remove_failed'],
     ['a removal with msg', 'delete', { success: false, msg: 'Cart item not found' }, 'Cart item not found'],
   ] as const)('a refused change: %s', async (_, method, reply, shown) => {
     await signedInCart([row(1, 100, null, 2)]);

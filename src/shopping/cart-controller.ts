@@ -152,7 +152,7 @@ export class CartController extends Controller {
         });
         snackbar(tr('success'), tr('item_removed_from_cart'), success);
       } else {
-        snackbar(tr('error'), refusalText(reply, 'Remove failed'), failure);
+        snackbar(tr('error'), refusalText(reply, 'remove_failed'), failure);
       }
     } catch {
       snackbar(tr('error'), tr('network_error'), failure);
@@ -186,7 +186,7 @@ export class CartController extends Controller {
           this.calculateTotals();
         });
       } else {
-        snackbar(tr('error'), refusalText(reply, 'Update failed'), failure);
+        snackbar(tr('error'), refusalText(reply, 'update_failed'), failure);
       }
     } catch {
       snackbar(tr('error'), tr('network_error'), failure);

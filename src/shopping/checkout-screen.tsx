@@ -107,7 +107,7 @@ function LineCard({ item }: { item: CartItem }) {
           <bdi>{`x${item.quantity}`}</bdi>
         </Box>
       </Box>
-      <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Box sx={{ px: 1, py: 0.75, display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <Typography
           sx={{
             fontSize: 13,
@@ -115,6 +115,7 @@ function LineCard({ item }: { item: CartItem }) {
             color: colors.textPrimary,
             ...lineClamp(2),
             lineHeight: 1.35,
+            flexShrink: 0,
           }}
         >
           {product.name}
@@ -123,7 +124,7 @@ function LineCard({ item }: { item: CartItem }) {
           {onSale && (
             <Typography
               data-testid="checkout-line-full"
-              sx={{ fontSize: 11, color: colors.textSecondary, textDecoration: 'line-through' }}
+              sx={{ fontSize: 11, lineHeight: 1.2, color: colors.textSecondary, textDecoration: 'line-through' }}
             >
               <bdi>{full}</bdi>
             </Typography>
@@ -134,6 +135,7 @@ function LineCard({ item }: { item: CartItem }) {
             noWrap
             sx={{
               fontSize: 14,
+              lineHeight: 1.3,
               fontWeight: 800,
               color: onSale ? (colors.isDark ? '#81C784' : SALE_GREEN) : colors.primary,
             }}

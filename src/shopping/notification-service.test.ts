@@ -54,7 +54,8 @@ describe('NotificationService.checkOrderStatusUpdates', () => {
         user_id: 4,
         order_id: 7,
         title: 'تغییر وضعیت سفارش',
-        message: 'وضعیت سفارش شما #7 از "در انتظار" به "تایید شده" در تاریخ ۱۴۰۳/۱۰/۲۶ - ۲:۰۵ ب.ظ تغییر کرد.',
+        message:
+          'وضعیت سفارش شما \u2066#7\u2069 از «در انتظار» به «تایید شده» در تاریخ ۱۴۰۳/۱۰/۲۶ - ۲:۰۵ ب.ظ تغییر کرد.',
         type: 'order',
         is_read: 0,
       },
@@ -79,7 +80,7 @@ describe('NotificationService.checkOrderStatusUpdates', () => {
     const written = await notifications();
     expect(written).toHaveLength(2);
     // a status without a Dari label is written as the service spelled it
-    expect(written[1].message).toContain('از "در حال پردازش" به "returned"');
+    expect(written[1].message).toContain('از «در حال پردازش» به «returned»');
   });
 
   it.each([

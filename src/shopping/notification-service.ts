@@ -5,6 +5,7 @@ import { readInt, toLocalIso } from '../data/json';
 import type { SqlArg } from '../data/sql-database';
 import { clock, type TimerHandle } from '../kit/clock';
 import { locator } from '../kit/locator';
+import { isolateLtr } from '../l10n/bidi';
 import { formatJalaliDateTime } from '../widgets/formatters';
 import { NotificationItem } from './notification-item';
 import { orderStatusLabelFa } from './order-status';
@@ -167,7 +168,7 @@ export class NotificationService {
     try {
       const now = new Date(clock.now());
       const message =
-        `وضعیت سفارش شما #${orderId} از "${orderStatusLabelFa(oldStatus)}" به "${orderStatusLabelFa(newStatus)}"` +
+        `وضعیت سفارش شما ${isolateLtr(`#${orderId}`)} از «${orderStatusLabelFa(oldStatus)}» به «${orderStatusLabelFa(newStatus)}»` +
         ` در تاریخ ${formatJalaliDateTime(now)} تغییر کرد.`;
       const db = await DatabaseHelper.database;
       const since = toLocalIso(new Date(now.getTime() - NotificationService.quietMs));

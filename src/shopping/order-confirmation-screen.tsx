@@ -91,21 +91,21 @@ export function OrderConfirmationScreen() {
         </Typography>
         <Typography sx={{ mt: 0.5 }}>با تشکر از انتخاب شما</Typography>
         <Typography sx={{ mt: 1.5, fontSize: 13 }}>
-          لطفا برای اطمینان کد تحویل سفارش خود را تا زمان دریافت بسته به صورت امن نگهداری کنید
+          لطفاً برای اطمینان کد تحویل سفارش خود را تا زمان دریافت بسته به صورت امن نگهداری کنید
         </Typography>
       </Box>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Title>اطلاعات سفارش</Title>
+        <Title>معلومات سفارش</Title>
         <Card sx={{ px: 2, py: 1 }}>
-          <Row label="کد تحویل سفارش کالا درب منزل" value={receipt.deliveryCode} strong />
+          <Row label="کد تحویل سفارش کالا دم دروازه" value={receipt.deliveryCode} strong />
           <Row label="کد اختصاصی سفارش" value={receipt.orderCode} />
           <Row label="تاریخ ثبت سفارش" value={formatJalaliDate(receipt.orderDate)} />
           <Row label="تحویل گیرنده" value={receipt.recipientName} />
           <Row label="شماره تماس" value={receipt.recipientPhone} />
-          <Row label="آدرس درب منزل" value={receipt.recipientAddress} />
+          <Row label="آدرس دم دروازه" value={receipt.recipientAddress} />
         </Card>
         <Box sx={{ border: `1px solid ${orange}`, borderRadius: 2, p: 1.5, bgcolor: `${MessageColors.attention}1A` }}>
-          <Typography sx={{ fontWeight: 700, color: orange, fontSize: 14 }}>فرستنده از انبار زرباسته:</Typography>
+          <Typography sx={{ fontWeight: 700, color: orange, fontSize: 14 }}>فرستنده از گدام زرباسته:</Typography>
           <Typography sx={{ fontSize: 13, mt: 0.5 }}>
             توجه! در صورت لغو سفارش، ۲ ساعت پس از ثبت سفارش فرصت دارید. در غیر این صورت، هزینه ارسال بر عهده شما خواهد
             بود.

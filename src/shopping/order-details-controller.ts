@@ -22,7 +22,7 @@ export class OrderDetailsController extends Controller {
   }
 }
 
-/** The payment method as the customer chose it; other methods (wallet, mixed) as the service wrote them. */
+/** The payment method in the current language; one the app does not know as the service wrote it. */
 export function paymentMethodLabel(method: string | null): string {
   if (!method) return 'N/A';
   switch (method) {
@@ -32,6 +32,10 @@ export function paymentMethodLabel(method: string | null): string {
       return tr('payment_at_store');
     case 'points':
       return tr('use_points');
+    case 'wallet':
+      return tr('wallet_payment');
+    case 'mixed':
+      return tr('payment_mixed');
     default:
       return method;
   }

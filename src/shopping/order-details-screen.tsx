@@ -7,6 +7,7 @@ import { snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { darkenFor } from '../widgets/contrast';
+import { DashJoined } from '../widgets/dash-joined';
 import { formatJalaliDate, formatPrice } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
@@ -169,7 +170,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function InfoRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+function InfoRow({ label, value, strong }: { label: string; value: ReactNode; strong?: boolean }) {
   const colors = useThemeColors();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
@@ -212,7 +213,12 @@ function OrderDetails({ order }: { order: Order }) {
           <InfoRow label={tr('delivery_code')} value={order.deliveryCode} />
           <InfoRow label={tr('payment_method')} value={paymentMethodLabel(order.paymentMethod)} />
           {(order.deliveryDate !== null || order.deliveryTime !== null) && (
-            <InfoRow label={tr('delivery_time')} value={deliveryTimeText(order.deliveryDate, order.deliveryTime)} />
+            <InfoRow
+              label={tr('delivery_time')}
+              value={
+                <DashJoined dir="auto" parts={deliveryTimeText(order.deliveryDate, order.deliveryTime).split(' - ')} />
+              }
+            />
           )}
         </Card>
       </Section>
@@ -252,7 +258,7 @@ export const OrderDetailsScreen = observer(function OrderDetailsScreen() {
           icon: 'support_agent',
           label: tr('help_and_support'),
           onClick: () =>
-            snackbar(tr('info'), tr('Contact support feature coming soon'), {
+            snackbar(tr('info'), tr('contact_support_coming_soon'), {
               backgroundColor: MessageColors.notice,
               colorText: MessageColors.onMessage,
             }),

@@ -36,7 +36,7 @@ const reached = (timeline: HTMLElement) =>
 describe('OrderDetailsScreen', () => {
   it.each([
     ['processing', [true, true, true, false, false], 'در حال پردازش'],
-    ['delivered', [true, true, true, true, true], 'تحویل داده شده'],
+    ['delivered', [true, true, true, true, true], 'تحویل شده'],
     ['pending', [true, false, false, false, false], 'در انتظار تایید'],
     ['cancelled', [false, false, false, false, false], null],
     ['Shipped', [false, false, false, false, false], null],
@@ -59,7 +59,7 @@ describe('OrderDetailsScreen', () => {
     expect(line.textContent).toContain('Unknown Product');
     expect(line.textContent).toContain('750 افغانی');
     expect(screen.getByTestId('order-summary').textContent).toContain('1,150 افغانی');
-    expect(screen.getByText('wallet')).toBeTruthy();
+    expect(screen.getByText('پرداخت با کیف پول')).toBeTruthy();
     // no delivery date or time: no delivery time row
     expect(screen.queryByText('زمان تحویل')).toBeNull();
     expect(screen.getByText('No address provided')).toBeTruthy();

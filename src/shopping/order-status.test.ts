@@ -50,8 +50,9 @@ describe('order detail texts', () => {
     ['', 'N/A'],
     ['cash_on_delivery', 'Cash on Delivery'],
     ['points', 'Use Points'],
-    ['wallet', 'wallet'],
-    ['mixed', 'mixed'],
+    ['wallet', 'Wallet Payment'],
+    ['mixed', 'Wallet and points'],
+    ['gift_card', 'gift_card'],
   ])('payment method %s', (method, label) => {
     expect(paymentMethodLabel(method)).toBe(label);
   });

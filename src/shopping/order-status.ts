@@ -56,7 +56,7 @@ const DARI_LABELS: Readonly<Record<string, string>> = {
   confirmed: 'تایید شده',
   processing: 'در حال پردازش',
   shipped: 'ارسال شده',
-  delivered: 'تحویل داده شده',
+  delivered: 'تحویل شده',
   cancelled: 'لغو شده',
 };
 

@@ -6,6 +6,7 @@ import { dialog, snackbar } from '../kit/overlays';
 import { Tooltip } from '../kit/tooltip';
 import { platform } from '../platform';
 import { AppIcon } from '../widgets/app-icon';
+import { DashJoined } from '../widgets/dash-joined';
 import { MessageColors } from '../widgets/message-colors';
 import { useThemeColors } from '../widgets/theme-colors';
 
@@ -121,6 +122,15 @@ function InfoRow({ icon, label, value, testId }: { icon: string; label: string; 
   );
 }
 
+/**
+ * The icon margins of a button inside this right-to-left card, by reading side: the theme's own follow
+ * the app's direction, which is left to right in English.
+ */
+const ICON_MARGINS = {
+  '& .MuiButton-startIcon': { marginInlineStart: '-4px', marginInlineEnd: '8px' },
+  '& .MuiButton-endIcon': { marginInlineStart: '8px', marginInlineEnd: '-4px' },
+} as const;
+
 /** The celebration of a placed order with its delivery code; its texts are Dari in every language. */
 export function OrderSuccessDialog({ details, close }: { details: OrderSuccessDetails; close: () => void }) {
   const colors = useThemeColors();
@@ -130,7 +140,7 @@ export function OrderSuccessDialog({ details, close }: { details: OrderSuccessDe
 
   const copy = () => {
     platform.clipboard.write(details.deliveryCode).catch(() => {});
-    snackbar('کپی شد', 'کد تحویل در کلیپبورد کپی شد', {
+    snackbar('کپی شد', 'کد تحویل در کلیپ‌بورد کپی شد', {
       position: 'bottom',
       duration: 2000,
       backgroundColor: MessageColors.successStrong,
@@ -182,7 +192,7 @@ export function OrderSuccessDialog({ details, close }: { details: OrderSuccessDe
           از خرید شما متشکریم!
         </Typography>
         <Typography sx={{ textAlign: 'center', mt: 0.5, fontSize: 14, color: colors.textSecondary }}>
-          سفارش شما با دقت بستهبندی و ارسال خواهد شد
+          سفارش شما با دقت بسته‌بندی و ارسال خواهد شد
         </Typography>
 
         <Box
@@ -231,11 +241,7 @@ export function OrderSuccessDialog({ details, close }: { details: OrderSuccessDe
           <InfoRow
             icon="schedule"
             label="زمان تحویل"
-            value={
-              <>
-                <bdi>{details.deliveryDay}</bdi> - <bdi dir="rtl">{details.deliveryTime}</bdi>
-              </>
-            }
+            value={<DashJoined dir="rtl" parts={[details.deliveryDay, ...details.deliveryTime.split(' - ')]} />}
             testId="order-success-time"
           />
           <InfoRow icon="person" label="تحویل گیرنده" value={details.recipientName} testId="order-success-recipient" />
@@ -254,7 +260,14 @@ export function OrderSuccessDialog({ details, close }: { details: OrderSuccessDe
           data-testid="order-success-orders"
           endIcon={<AppIcon icon={0xe09c} size={20} />}
           onClick={() => leaveFor('/orders')}
-          sx={{ mt: 2.5, py: 1.25, borderRadius: '12px', fontWeight: 700, color: MessageColors.onMessage }}
+          sx={{
+            mt: 2.5,
+            py: 1.25,
+            borderRadius: '12px',
+            fontWeight: 700,
+            color: MessageColors.onMessage,
+            ...ICON_MARGINS,
+          }}
         >
           مشاهده سفارشات من
         </Button>
@@ -265,7 +278,7 @@ export function OrderSuccessDialog({ details, close }: { details: OrderSuccessDe
           data-testid="order-success-home"
           startIcon={<AppIcon icon="home" size={20} />}
           onClick={() => leaveFor('/main')}
-          sx={{ mt: 1.25, py: 1.25, borderRadius: '12px', fontWeight: 700 }}
+          sx={{ mt: 1.25, py: 1.25, borderRadius: '12px', fontWeight: 700, ...ICON_MARGINS }}
         >
           بازگشت به صفحه اصلی
         </Button>

@@ -5,7 +5,7 @@ import { Controller } from '../kit/controller';
 import { locator } from '../kit/locator';
 import { alertDialog, snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
-import { composedQuestion } from '../l10n/question';
+import { cancelOrderQuestion } from '../l10n/app-translations';
 import { MessageColors } from '../widgets/message-colors';
 import type { Order } from './order';
 import { OrderService } from './order-service';
@@ -112,7 +112,7 @@ export class OrdersController extends Controller {
   async cancelOrder(order: Order): Promise<void> {
     const confirmed = await alertDialog<boolean>({
       title: tr('cancel_order'),
-      message: composedQuestion(tr('are_you_sure_cancel_order'), ' #', order.id ?? ''),
+      message: cancelOrderQuestion(order.id ?? ''),
       actions: [
         { label: tr('cancel'), value: false },
         { label: tr('yes_cancel'), value: true, color: MessageColors.refusal },
@@ -132,7 +132,7 @@ export class OrdersController extends Controller {
         void this.loadOrders();
       } else {
         const msg = isJsonMap(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null;
-        snackbar(tr('error'), msg ?? tr('Cancel failed'), { backgroundColor: MessageColors.refusal, ...white });
+        snackbar(tr('error'), msg ?? tr('cancel_failed'), { backgroundColor: MessageColors.refusal, ...white });
       }
     } catch {
       snackbar(tr('error'), tr('network_error'), { backgroundColor: MessageColors.exception, ...white });

@@ -72,7 +72,7 @@ describe('OrdersScreen', () => {
     await openHistory('/orders', undefined, 'orders-tab-0');
     fireEvent.click(within(tab(0)).getByTestId('order-cancel'));
     const dialog = await screen.findByRole('dialog');
-    expect(dialog.textContent).toContain('آیا مطمئن هستید که می‌خواهید این سفارش را لغو کنید #1؟');
+    expect(dialog.textContent).toContain('آیا مطمئن هستید که می‌خواهید سفارش \u2066#1\u2069 را لغو کنید؟');
     await act(async () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'لغو' }));
     });
@@ -93,7 +93,7 @@ describe('OrdersScreen', () => {
 
   it.each([
     [{ success: false, msg: 'Order can no longer be cancelled' }, 'Order can no longer be cancelled'],
-    [{ success: false }, 'Cancel failed'],
+    [{ success: false }, 'لغو ناموفق بود'],
   ])('shows a refusal as it came and keeps the list', async (reply, message) => {
     put.mockResolvedValue(reply);
     await openHistory('/orders', undefined, 'orders-tab-0');
@@ -111,7 +111,7 @@ describe('OrdersScreen', () => {
     signInAs(locator.find(AuthController), null);
     await openHistory('/orders', undefined, 'orders-empty-0');
     expect(vi.mocked(ApiProvider.get).mock.calls.some(([p]) => p === '/orders')).toBe(false);
-    expect(within(screen.getByTestId('orders-empty-0')).getByRole('button', { name: 'Start Shopping' })).toBeTruthy();
+    expect(within(screen.getByTestId('orders-empty-0')).getByRole('button', { name: 'شروع خرید' })).toBeTruthy();
   });
 
   it('"/orders-by-status" opens on the tab of its status and shares the one history controller', async () => {

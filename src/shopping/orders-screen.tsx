@@ -22,7 +22,7 @@ const ORANGE = '#FF7700';
 const GREY = '#9E9E9E';
 
 function reorderNotice() {
-  snackbar(tr('info'), tr('Reorder feature coming soon'), {
+  snackbar(tr('info'), tr('reorder_coming_soon'), {
     backgroundColor: MessageColors.attention,
     colorText: MessageColors.onMessage,
   });

@@ -2,10 +2,9 @@ import { Box, Button, Card, CircularProgress, IconButton, Typography } from '@mu
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../kit/locator';
-import { dialog, type OverlayHandle } from '../kit/overlays';
+import { dialog, type OverlayHandle, snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
-import { showAppSnackbar } from '../widgets/app-snackbar';
 import { formatJalaliDateTime, formatPrice, formatWhole } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors, readableMessageColor } from '../widgets/message-colors';
@@ -21,7 +20,7 @@ const TYPE_TITLES: Readonly<Record<string, string>> = { credit: 'دریافت', 
 const METHOD_LABELS: Readonly<Record<string, string>> = {
   wallet: 'کیف پول',
   points: 'امتیاز',
-  cash_on_delivery: 'پرداخت در محل',
+  cash_on_delivery: 'پرداخت هنگام تحویل',
   online: 'آنلاین',
   bank_transfer: 'انتقال بانکی',
 };
@@ -137,7 +136,7 @@ function MethodRow({ icon, title, description, onTap, testId }: MethodRowProps) 
 }
 
 function info(messageKey: string, primary: string) {
-  showAppSnackbar(tr('info'), tr(messageKey), { backgroundColor: primary });
+  snackbar(tr('info'), tr(messageKey), { backgroundColor: primary, colorText: MessageColors.onMessage });
 }
 
 function ChargeWalletDialog({ handle }: { handle: OverlayHandle<unknown> }) {

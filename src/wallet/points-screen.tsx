@@ -53,7 +53,8 @@ export const PointsScreen = observer(function PointsScreen() {
       ) : (
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={() => state.load()} testId="points-scroll">
-            <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            {/* the page's texts are Dari in every language */}
+            <Box component="main" lang="fa" dir="rtl" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
               <Box
                 data-brand-colour
                 data-testid="points-card"

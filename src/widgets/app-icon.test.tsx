@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppIcon, resolveIcon } from './app-icon';
+import { appSources, stringLiterals } from '../app/source-files.fixture';
+import { AppIcon, MIRRORED_ICON_NAMES, resolveIcon } from './app-icon';
+import codepoints from './icon-codepoints.json';
 
 describe('resolveIcon', () => {
   it.each([
@@ -64,10 +66,56 @@ describe('AppIcon', () => {
     ['rtl', '0xE15E', 'scaleX(-1)'],
     ['ltr', '0xE092', 'none'],
     ['rtl', '0xE318', 'none'],
+    ['rtl', 'chevron_right', 'scaleX(-1)'],
+    ['ltr', 'chevron_right', 'none'],
   ])('under dir=%s the icon %s is transformed by %s', (dir, icon, want) => {
     document.documentElement.setAttribute('dir', dir);
     const { container } = render(<AppIcon icon={icon} />);
     const transform = getComputedStyle(container.querySelector('span')!).transform;
     expect(transform === '' ? 'none' : transform).toBe(want);
+  });
+});
+
+describe('icons that point along the reading direction', () => {
+  /** Arrows and chevrons to the sides, and the icons that show going in, out or away. */
+  const DIRECTIONAL =
+    /^(arrow_(back|forward)(_ios)?|chevron_(left|right)|navigate_(before|next)|keyboard_arrow_(left|right)|login|logout|send|call_(made|received)|reply|forward|exit_to_app)$/;
+
+  it('every directional icon the app names, by name or by code point, is mirrored', () => {
+    const byCodePoint = new Map(Object.entries(codepoints).map(([key, entry]) => [key.toLowerCase(), entry.name]));
+    const used = new Set<string>();
+    for (const [, text] of appSources()) {
+      for (const literal of stringLiterals(text)) used.add(literal);
+      for (const [hex] of text.matchAll(/\b0x[0-9a-f]{4,5}\b/gi)) used.add(byCodePoint.get(hex.toLowerCase()) ?? '');
+    }
+    const directional = [...used].filter((name) => DIRECTIONAL.test(name)).sort();
+    // the ones the screens draw today, so that the scan is known to see them
+    expect(directional).toEqual(
+      expect.arrayContaining([
+        'arrow_back',
+        'arrow_forward_ios',
+        'call_made',
+        'chevron_left',
+        'chevron_right',
+        'logout',
+      ]),
+    );
+    expect(directional.filter((name) => !resolveIcon(name).mirrored)).toEqual([]);
+  });
+
+  it('no other icon is mirrored', () => {
+    expect([...MIRRORED_ICON_NAMES].filter((name) => !DIRECTIONAL.test(name))).toEqual([]);
+  });
+
+  it.each([
+    ['chevron_right', 'filled'],
+    ['chevron_right', 'outlined'],
+    ['arrow_forward', 'round'],
+    ['send', 'filled'],
+    ['call_made', 'filled'],
+    ['play_arrow', 'filled'],
+    ['home', 'filled'],
+  ] as const)('%s in the %s style follows the rule', (name, style) => {
+    expect(resolveIcon(name, style).mirrored).toBe(DIRECTIONAL.test(name));
   });
 });

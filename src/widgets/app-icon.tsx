@@ -14,9 +14,24 @@ const STYLE_CLASS: Record<IconStyle, string> = {
 
 const ICONS: Readonly<Record<string, { name: string; style: string }>> = codepoints;
 
-/** Icons that point in the reading direction and are flipped in right-to-left layouts. */
-const MIRRORED_KEYS = ['0xE092', '0xE09C', '0xE15E'];
-const MIRRORED_NAMES = new Set(MIRRORED_KEYS.map((key) => ICONS[key].name));
+/** Icons that point along the reading direction, flipped in right-to-left layouts (in every style). */
+export const MIRRORED_ICON_NAMES: ReadonlySet<string> = new Set([
+  'arrow_back',
+  'arrow_back_ios',
+  'arrow_forward',
+  'arrow_forward_ios',
+  'chevron_left',
+  'chevron_right',
+  'navigate_before',
+  'navigate_next',
+  'keyboard_arrow_left',
+  'keyboard_arrow_right',
+  'login',
+  'logout',
+  'send',
+  'call_made',
+  'call_received',
+]);
 
 export interface ResolvedIcon {
   /** The ligature (or, for an unknown code point, the code point's character). */
@@ -42,7 +57,7 @@ export function resolveIcon(icon: number | string, style: IconStyle = 'filled'):
   const codePoint = codePointOf(icon);
   if (codePoint === null) {
     const name = String(icon).trim();
-    return { text: name, className: STYLE_CLASS[style], mirrored: style === 'filled' && MIRRORED_NAMES.has(name) };
+    return { text: name, className: STYLE_CLASS[style], mirrored: MIRRORED_ICON_NAMES.has(name) };
   }
   const key = `0x${codePoint.toString(16).toUpperCase()}`;
   const entry = Object.hasOwn(ICONS, key) ? ICONS[key] : undefined;
@@ -54,7 +69,7 @@ export function resolveIcon(icon: number | string, style: IconStyle = 'filled'):
       mirrored: false,
     };
   }
-  return { text: entry.name, className: STYLE_CLASS[entry.style], mirrored: MIRRORED_KEYS.includes(key) };
+  return { text: entry.name, className: STYLE_CLASS[entry.style], mirrored: MIRRORED_ICON_NAMES.has(entry.name) };
 }
 
 export interface AppIconProps {

@@ -148,8 +148,9 @@ export function _buildProductImage(context: CardContext, _controller: HomeScreen
       sx={{
         position: 'relative',
         width: CARD_WIDTH,
-        height: CARD_WIDTH,
-        flexShrink: 0,
+        // square, unless the texts under it need some of its height to stay inside the card
+        flex: `0 1 ${CARD_WIDTH}px`,
+        minHeight: 0,
         overflow: 'hidden',
         borderRadius: '16px 16px 0 0',
         bgcolor: colors.grey(50),
@@ -281,6 +282,8 @@ export function _buildProductCard(context: CardContext, controller: HomeScreenCo
         width: CARD_WIDTH,
         height: '100%',
         flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
         borderRadius: 0,
         bgcolor: colors.surface,
         boxShadow: `0 3px 6px ${alpha('#000000', 0.1)}`,
@@ -292,7 +295,7 @@ export function _buildProductCard(context: CardContext, controller: HomeScreenCo
         sx={{ position: 'absolute', inset: 0, zIndex: 1 }}
       />
       {_buildProductImage(context, controller, product)}
-      <Box sx={{ p: 1, textAlign: 'start' }}>
+      <Box sx={{ p: 1, flexShrink: 0, textAlign: 'start', lineHeight: 1.25 }}>
         <Typography sx={{ fontSize: 13 * scale, fontWeight: 600, lineHeight: 1.2, ...lineClamp(2) }}>
           {product.name}
         </Typography>

@@ -46,17 +46,19 @@ function ShopHeader({ shop }: { shop: Shop }) {
 /** The information rows: label and value, the optional ones only when set. */
 function ShopInformation({ shop }: { shop: Shop }) {
   const colors = useThemeColors();
+  const optional = (value: string | null) => (value === null || value.trim() === '' ? null : value);
+  // a null value hides its row
   const rows: [string, string | null][] = [
     ['license_number', shop.licenseNumber],
-    ['email', shop.email],
-    ['phone', shop.phone],
+    ['email', optional(shop.email)],
+    ['phone', optional(shop.phone)],
     ['activity_type', shop.activityType ?? 'General'],
-    ['work_source', shop.workSource],
+    ['work_source', optional(shop.workSource)],
   ];
   return (
     <Box component="dl" sx={{ m: 0, p: 2, display: 'grid', gap: 1.5 }} data-testid="shop-information">
       {rows.flatMap(([label, value]) =>
-        value === null || value === ''
+        value === null
           ? []
           : [
               <Box key={label} sx={{ display: 'flex', gap: 1 }}>

@@ -90,7 +90,7 @@ describe('ShopDetailScreen', () => {
     [...screen.getByTestId('shop-information').children].map((row) => [...row.children].map((c) => c.textContent));
 
   it('shows the information rows that are set, and general for a shop without a kind of business', async () => {
-    open(Shop.fromJson({ ...base, phone: '0700111222' }));
+    open(Shop.fromJson({ ...base, phone: '0700111222', email: ' ', work_source: '' }));
     await waitFor(() => expect(screen.getByTestId('shop-products-empty')).toBeTruthy());
     expect(rows()).toEqual([
       ['license_number', 'LIC009'],

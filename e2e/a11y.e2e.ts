@@ -389,3 +389,22 @@ for (const lang of ['fa_AF', 'en_US'] as const) {
     });
   }
 }
+
+for (const [lang, theme] of LANGUAGES_AND_THEMES) {
+  test(`the shop pages and the "/home" page pass the accessibility audit (${lang}, ${theme})`, async ({ page }) => {
+    await page.goto(`/e2e/harness/index.html?route=/shops&lang=${lang}&theme=${theme}`);
+    const shops = topRoute(page, '/shops');
+    await expect(shops.getByTestId('shop-card')).toHaveCount(3, { timeout: 8000 });
+    await motionEnded(page);
+    await expectAccessible(page);
+    await shops.getByTestId('shop-card').first().click();
+    const detail = topRoute(page, '/shop-detail');
+    await expect(detail.getByTestId('product-grid')).toBeVisible();
+    await motionEnded(page); // let the slide finish
+    await expectAccessible(page);
+    await page.goto(`/e2e/harness/index.html?route=/home&lang=${lang}&theme=${theme}`);
+    await expect(topRoute(page, '/home').getByTestId('home-card').first()).toBeVisible({ timeout: 8000 });
+    await motionEnded(page);
+    await expectAccessible(page);
+  });
+}

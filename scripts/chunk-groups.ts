@@ -27,10 +27,14 @@ function adaptersOf(id: string): string | null {
   return null;
 }
 
-/** The lazily loaded areas, by the folder their code sits in; checkout loads apart from the rest of shopping. */
+/**
+ * The lazily loaded areas, by the folder their code sits in; checkout loads apart from the rest of shopping,
+ * and the shop pages and the compact home page (which no screen opens) apart from the rest of the catalogue.
+ */
 function areaOf(id: string): string | null {
   if (/[\\/]node_modules[\\/]/.test(id)) return 'ui';
   if (/\/src\/shopping\/(checkout|delivery|payment|order-success)[^/]*$/.test(id)) return 'checkout';
+  if (/\/src\/catalog\/(shops?|home-screen)[-.][^/]*$/.test(id)) return 'shops';
   const area = /\/src\/(\w+)\//.exec(id)?.[1];
   if (!area) return null;
   return area === 'kit' || area === 'widgets' || area === 'l10n' ? 'ui' : area;

@@ -27,21 +27,30 @@ function build(sizes: Record<string, number>): string {
     'node_modules/sql.js/dist/sql-wasm-browser.js': { file: file('sql.js') },
     '_main.js': { file: file('main.js'), name: 'main' },
     '_checkout.js': { file: file('checkout.js'), name: 'checkout' },
+    '_shops.js': { file: file('shops.js'), name: 'shops' },
   };
   writeFileSync(path.join(dist, '.vite/manifest.json'), JSON.stringify(manifest));
   return dist;
 }
 
 const run = (dist: string) => spawnSync(process.execPath, [script, dist], { encoding: 'utf8' });
-const base = { 'index.js': 1, 'start.js': 140, 'table-fa.js': 12, 'table-ps.js': 13, 'en.js': 10, 'sql.js': 19 };
+const base = {
+  'index.js': 1,
+  'start.js': 140,
+  'table-fa.js': 12,
+  'table-ps.js': 13,
+  'en.js': 10,
+  'sql.js': 19,
+  'shops.js': 20,
+};
 
 describe('the size check', () => {
   it('counts the app in one language, without the features that load apart', () => {
-    // all: 1 + 140 + 35 + 19 + 100 + 60 = 355 KiB; the app: 355 - 60 - (12 + 10) = 273 KiB
+    // all: 1 + 140 + 35 + 19 + 20 + 100 + 60 = 375 KiB; the app: 375 - 60 - 20 - (12 + 10) = 273 KiB
     const result = run(build({ ...base, 'main.js': 100, 'checkout.js': 60 }));
     expect(result.status).toBe(0);
     expect(result.stdout).toMatch(/first screen JavaScript\s+153\.\d KiB/);
-    expect(result.stdout).toMatch(/all JavaScript\s+355\.\d KiB/);
+    expect(result.stdout).toMatch(/all JavaScript\s+375\.\d KiB/);
     expect(result.stdout).toMatch(/app JavaScript\s+273\.\d KiB/);
   });
 

@@ -10,6 +10,7 @@ import { openProductById } from '../../src/catalog/open-product-by-id';
 import { Product } from '../../src/catalog/product';
 import { ProductListCard } from '../../src/catalog/product-list-card';
 import { locator, useFind } from '../../src/kit/locator';
+import { nav } from '../../src/kit/navigator';
 import { setPlatform } from '../../src/platform';
 import { FakeImagePicker } from '../../src/platform/fakes';
 import { CartHelper } from '../../src/shopping/cart-helper';
@@ -178,6 +179,20 @@ function CategoriesPage() {
   );
 }
 
+/** Opens the shop detail page by a shop id (given as ?shop=), as no screen does. */
+function ShopById() {
+  return (
+    <Box sx={{ p: 2 }}>
+      <Button
+        variant="outlined"
+        onClick={() => void nav.toNamed('/shop-detail', { arguments: Number(params.get('shop') ?? '0') })}
+      >
+        open shop
+      </Button>
+    </Box>
+  );
+}
+
 /** The notifications button with its unread badge, as the profile tab shows it. */
 function NotificationsBadge() {
   return (
@@ -197,4 +212,5 @@ export const harnessViews: Record<string, ComponentType> = {
   account: Account,
   'shopping-cards': ShoppingCards,
   'categories-tab': CategoriesPage,
+  'shop-by-id': ShopById,
 };

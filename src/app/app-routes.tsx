@@ -45,6 +45,9 @@ const productList = lazyView(() => import('../catalog/product-list-screen').then
 const productSearch = lazyView(() => import('../catalog/product-search-screen').then((m) => m.ProductSearchScreen));
 const CartScreen = lazyView(() => import('../shopping/cart-screen').then((m) => m.CartScreen));
 const MainScreen = lazyView(() => import('../catalog/main-screen').then((m) => m.MainScreen));
+const HomeScreen = lazyView(() => import('../catalog/home-screen').then((m) => m.HomeScreen));
+const ShopsScreen = lazyView(() => import('../catalog/shops-screen').then((m) => m.ShopsScreen));
+const ShopDetailScreen = lazyView(() => import('../catalog/shop-detail-screen').then((m) => m.ShopDetailScreen));
 const PlaceholderScreen = lazyView(() => import('./placeholder-screen').then((m) => m.PlaceholderScreen));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
@@ -61,7 +64,7 @@ export const AppRoutes: RouteDef[] = [
   page('/forgot-password', ForgotPasswordScreen),
   page('/otp-verification', OtpVerificationScreen),
   page('/main', MainScreen),
-  later('/home'),
+  page('/home', HomeScreen),
   page('/profile', EditProfileScreen),
   page('/products', productList),
   page('/product-list', productList),
@@ -75,8 +78,8 @@ export const AppRoutes: RouteDef[] = [
   page('/order-detail', OrderDetailsScreen),
   page('/order-confirmation', OrderConfirmationScreen),
   page('/wishlist', WishlistScreen),
-  later('/shops'),
-  later('/shop-detail'),
+  page('/shops', ShopsScreen),
+  page('/shop-detail', ShopDetailScreen),
   page('/settings', SettingsScreen),
   page('/my-orders', orders),
   page('/addresses', MyAddressesScreen),

@@ -152,12 +152,15 @@ describe('HomeController points and search', () => {
 
 describe('HomeController new-notifications banner', () => {
   async function withUnread(count: number): Promise<void> {
-    const counter = locator.put(new NotificationCountController());
-    vi.spyOn(counter, 'refreshUnreadCount').mockImplementation(async () => {
+    // stubbed before the counter starts: the refresh of its own start would read the real count late
+    vi.spyOn(NotificationCountController.prototype, 'refreshUnreadCount').mockImplementation(async function (
+      this: NotificationCountController,
+    ) {
       runInAction(() => {
-        counter.unreadCount = count;
+        this.unreadCount = count;
       });
     });
+    locator.put(new NotificationCountController());
   }
 
   it('shows once per run for 4 seconds when order updates left unread notifications', async () => {
@@ -175,6 +178,26 @@ describe('HomeController new-notifications banner', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(again.showNewNotificationsBanner).toBe(false);
     expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('a home tab that closes before its check ends leaves the banner to the next one', async () => {
+    signInAs(auth, { id: 1 });
+    await withUnread(2);
+    let release: () => void = () => {};
+    vi.spyOn(NotificationService, 'checkOrderStatusUpdates').mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+    );
+    const first = locator.put(new HomeController());
+    locator.delete(HomeController);
+    release();
+    await vi.waitFor(() => expect(NotificationCountController.prototype.refreshUnreadCount).toHaveBeenCalled());
+    await Promise.resolve();
+    expect([first.showNewNotificationsBanner, HomeController.newNotificationsBannerShown]).toEqual([false, false]);
+    const next = locator.put(new HomeController());
+    await vi.waitFor(() => expect(next.showNewNotificationsBanner).toBe(true));
   });
 
   it('a start with nothing unread leaves the banner for a later home tab', async () => {

@@ -245,7 +245,8 @@ export class HomeController extends Controller {
       if (!locator.isRegistered(NotificationCountController)) return;
       const counter = locator.find(NotificationCountController);
       await counter.refreshUnreadCount();
-      if (counter.unreadCount <= 0 || HomeController.newNotificationsBannerShown) return;
+      // a home tab that has gone by now leaves the once-a-run banner to the next one
+      if (this.isClosed || counter.unreadCount <= 0 || HomeController.newNotificationsBannerShown) return;
       HomeController.newNotificationsBannerShown = true;
       runInAction(() => {
         this.showNewNotificationsBanner = true;

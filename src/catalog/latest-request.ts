@@ -13,6 +13,11 @@ export interface LatestRun<T> {
 export class LatestRequest {
   private current = 0;
 
+  /** Drops every load still running: none of them publishes, reports or clears the flag. */
+  cancel(): void {
+    this.current++;
+  }
+
   async run<T>(run: LatestRun<T>): Promise<void> {
     const id = ++this.current;
     const isLatest = () => id === this.current;

@@ -1,5 +1,5 @@
-import { ApiProvider, extractDataList, isSuccessResponse } from '../data/api-provider';
-import { isJsonMap } from '../data/json';
+import { ApiProvider, extractDataList } from '../data/api-provider';
+import { fetchOneRecord } from './one-record';
 import { Product } from './product';
 
 /** The products of a list reply that can be read, in the reply's order; an unreadable item is skipped. */
@@ -61,16 +61,7 @@ export class ProductService {
   }
 
   /** One product: from `data` of a success reply, or a bare product object with an id; else null. */
-  static async getProductById(id: number): Promise<Product | null> {
-    try {
-      const reply = await ApiProvider.get(`/products/${id}`);
-      if (isSuccessResponse(reply) && isJsonMap(reply) && reply.data !== null && reply.data !== undefined) {
-        return isJsonMap(reply.data) ? Product.fromJson(reply.data) : null;
-      }
-      if (isJsonMap(reply) && reply.id !== null && reply.id !== undefined) return Product.fromJson(reply);
-      return null;
-    } catch {
-      return null;
-    }
+  static getProductById(id: number): Promise<Product | null> {
+    return fetchOneRecord(`/products/${id}`, Product.fromJson);
   }
 }

@@ -25,7 +25,7 @@ test('the shop list, a shop with its products from the service, and a product ad
   const cards = shops.getByTestId('shop-card');
   await expect(cards).toHaveCount(3);
   await expect(cards.getByRole('heading')).toHaveText(['Electronics Store', 'Fashion Boutique', 'Home & Garden']);
-  await expect(cards.nth(0).getByText('Verified')).toBeVisible();
+  await expect(cards.nth(0).getByText(text('fa', 'verified'))).toBeVisible();
   await shops.getByRole('button', { name: text('fa', 'refresh') }).click();
   await expect(cards).toHaveCount(3);
   expect(asked.filter((p) => p.startsWith('/shops'))).toEqual([]);

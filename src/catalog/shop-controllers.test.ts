@@ -23,7 +23,15 @@ const pages = () => nav.stack.map((p) => p.name);
 
 beforeEach(() => {
   installTranslations({
-    tables: { en: { error: 'Error', info: 'Info', shop_not_found: 'Shop not found', network_error: 'Network error' } },
+    tables: {
+      en: {
+        error: 'Error',
+        info: 'Info',
+        contact_feature_coming_soon: 'Contact feature coming soon',
+        shop_not_found: 'Shop not found',
+        network_error: 'Network error',
+      },
+    },
     locale: 'en_US',
     fallbackLocale: 'en_US',
   });

@@ -116,6 +116,6 @@ export class ShopDetailController extends Controller {
   contactShop(): void {
     const phone = this.shop?.phone ?? '';
     if (phone.trim() === '') return;
-    showMessage('info', 'Contact feature coming soon', MessageColors.notice);
+    showMessage('info', 'contact_feature_coming_soon', MessageColors.notice);
   }
 }

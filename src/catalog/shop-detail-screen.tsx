@@ -52,7 +52,7 @@ function ShopInformation({ shop }: { shop: Shop }) {
     ['license_number', shop.licenseNumber],
     ['email', optional(shop.email)],
     ['phone', optional(shop.phone)],
-    ['activity_type', shop.activityType ?? 'General'],
+    ['activity_type', shop.activityType ?? tr('general')],
     ['work_source', optional(shop.workSource)],
   ];
   return (

@@ -13,7 +13,19 @@ import { ShopDetailScreen } from './shop-detail-screen';
 import { ShopsScreen } from './shops-screen';
 import { answerRequests } from './test-requests';
 
-const TEXTS = { shops: 'Shops', email: 'Email', phone: 'Phone', products: 'Products', refresh: 'Refresh' };
+const TEXTS = {
+  shops: 'Shops',
+  email: 'Email',
+  phone: 'Phone',
+  products: 'Products',
+  refresh: 'Refresh',
+  license_number: 'License number',
+  activity_type: 'Activity type',
+  work_source: 'Work place',
+  general_store: 'General Store',
+  general: 'General',
+  verified: 'Verified',
+};
 
 beforeEach(() => {
   installTranslations({ tables: { en: TEXTS }, locale: 'en_US', fallbackLocale: 'en_US' });
@@ -93,9 +105,9 @@ describe('ShopDetailScreen', () => {
     open(Shop.fromJson({ ...base, phone: '0700111222', email: ' ', work_source: '' }));
     await waitFor(() => expect(screen.getByTestId('shop-products-empty')).toBeTruthy());
     expect(rows()).toEqual([
-      ['license_number', 'LIC009'],
+      ['License number', 'LIC009'],
       ['Phone', '0700111222'],
-      ['activity_type', 'General'],
+      ['Activity type', 'General'],
     ]);
     expect(within(screen.getByTestId('shop-header')).getByText('General Store')).toBeTruthy();
     expect(screen.getByTestId('shop-product-count').textContent).toBe('0 Products');
@@ -107,13 +119,7 @@ describe('ShopDetailScreen', () => {
       [{ id: 1, name: 'Bowl', price: 10, is_available: true }],
     );
     await waitFor(() => expect(screen.getByTestId('product-grid')).toBeTruthy());
-    expect(rows().map(([label]) => label)).toEqual([
-      'license_number',
-      'Email',
-      'Phone',
-      'activity_type',
-      'work_source',
-    ]);
+    expect(rows().map(([label]) => label)).toEqual(['License number', 'Email', 'Phone', 'Activity type', 'Work place']);
     expect(screen.getByTestId('shop-product-count').textContent).toBe('1 Products');
     expect(asked).toEqual(['/products?shop_id=9']);
   });

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
+import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
 import { useThemeColors } from '../widgets/theme-colors';
@@ -11,7 +12,7 @@ const NOT_APPROVED = '#FF9800';
 const VERIFIED = '#2196F3';
 
 /** The kind of business under a shop's name. */
-export const activityOf = (shop: Shop) => shop.activityType ?? 'General Store';
+export const activityOf = (shop: Shop) => shop.activityType ?? tr('general_store');
 
 function Chip({ color, label, radius }: { color: string; label: string; radius: number }) {
   return (
@@ -39,7 +40,7 @@ export function ShopChips({ shop, radius = 12 }: { shop: Shop; radius?: number }
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="shop-chips">
       <Chip color={shop.isApproved ? APPROVED : NOT_APPROVED} label={shop.status} radius={radius} />
-      {shop.verified && <Chip color={VERIFIED} label="Verified" radius={radius} />}
+      {shop.verified && <Chip color={VERIFIED} label={tr('verified')} radius={radius} />}
     </Box>
   );
 }

@@ -25,8 +25,6 @@ const withoutDari = [
   'shop_info',
   'buy_now',
   'view_cart',
-  'no_shops_found',
-  'shop_has_no_products',
   'select_delivery_address',
   'pay_with_card',
   'transfer_to_bank',
@@ -271,9 +269,9 @@ function paragraphs(key: string) {
 }
 
 describe('the English table', () => {
-  it('holds 718 distinct snake_case keys, each with a text', () => {
-    expect(englishKeys).toHaveLength(718);
-    expect(en).toHaveLength(1436);
+  it('holds 725 distinct snake_case keys, each with a text', () => {
+    expect(englishKeys).toHaveLength(725);
+    expect(en).toHaveLength(1450);
     expect(badKeys(english)).toEqual([]);
     expect(emptyTexts(english)).toEqual([]);
   });
@@ -394,8 +392,8 @@ describe('AppTranslations.keys', () => {
   });
 
   it.each([
-    ['fa', withoutDari, 696],
-    ['ps', withoutPashto, 698],
+    ['fa', withoutDari, 705],
+    ['ps', withoutPashto, 707],
   ] as const)('the %s table holds every English key but the ones it lacks', (name, lacking, size) => {
     const keys = Object.keys(tables[name]);
     expect(keys).toHaveLength(size);
@@ -462,7 +460,7 @@ describe('lookups through the kit', () => {
 
   it.each(['fa_AF', 'ps_AF', 'en_US'])('in %s a key no table has gives the key', (locale) => {
     updateLocale(locale);
-    expect(tr('license_number')).toBe('license_number');
+    expect(tr('no_such_key_anywhere')).toBe('no_such_key_anywhere');
   });
 
   it.each([

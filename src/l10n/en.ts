@@ -802,4 +802,12 @@ export const en: readonly string[] = [
   'payment_mixed', 'Wallet and points',
   'address_house_number', 'House #@number',
   'address_unit', 'Unit @number',
+  // Shops
+  'license_number', 'License number',
+  'activity_type', 'Activity type',
+  'work_source', 'Work place',
+  'general_store', 'General Store',
+  'general', 'General',
+  'verified', 'Verified',
+  'contact_feature_coming_soon', 'Contact feature coming soon',
 ];

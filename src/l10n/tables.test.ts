@@ -137,13 +137,14 @@ otp_generation_failed otp_data_missing verify help_support_content
 show_password hide_password
 checking_your_order account_created_please_login
 cancel_failed contact_support_coming_soon reorder_coming_soon payment_mixed address_house_number address_unit
+license_number activity_type work_source general_store general verified contact_feature_coming_soon
 `
   .trim()
   .split(/\s+/);
 
 /** Keys that only the English table holds. */
 const NOT_IN_DARI = `
-card_game_find_hint card_game_info shop_info buy_now view_cart no_shops_found shop_has_no_products
+card_game_find_hint card_game_info shop_info buy_now view_cart
 select_delivery_address pay_with_card transfer_to_bank all_orders status_progress account
 manage_your_profile manage_delivery_addresses view_order_history view_saved_items help_center
 get_help_and_support app_version_info sign_out_of_account confirm_logout
@@ -421,9 +422,9 @@ function listLines(text: string, marker: string): number {
 
 describe('translation lists', () => {
   it.each([
-    ['en', 718],
-    ['fa', 696],
-    ['ps', 698],
+    ['en', 725],
+    ['fa', 705],
+    ['ps', 707],
   ] as [TableName, number][])('%s holds %i snake_case keys, each once, each with a text', (name, count) => {
     const list = lists[name];
     expect(list.length).toBe(count * 2);

@@ -1,6 +1,4 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { ApiReply } from '../data/api-provider';
-import { isJsonMap } from '../data/json';
 import { Controller } from '../kit/controller';
 import type { AddressTexts } from './address-service';
 
@@ -75,10 +73,7 @@ const EMPTY_TEXTS: Record<AddressTextField, string> = {
 /** The trimmed text, or null when nothing is left. */
 export const trimmedOrNull = (text: string): string | null => text.trim() || null;
 
-/** The reply's `msg` when it is a non-empty text, else the fallback. */
-export function replyMessage(reply: ApiReply, fallback: string): string {
-  return isJsonMap(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback;
-}
+export { replyMessage } from '../data/reply-message';
 
 /** What the add and edit pages share: the form's fields, its checks and the saving flag. */
 export abstract class AddressFormController extends Controller {

@@ -1,5 +1,6 @@
 import { ApiProvider } from '../data/api-provider';
 import { isJsonMap } from '../data/json';
+import { replyMessage } from '../data/reply-message';
 import { Review, ReviewStats } from './review';
 
 export interface ProductReviews {
@@ -47,7 +48,6 @@ export class ReviewService {
   async addReview(comment: string, productId: number, rating: number): Promise<true> {
     const reply = await ApiProvider.post(`/products/${productId}/reviews`, { rating, comment });
     if (isJsonMap(reply) && reply.success === true) return true;
-    const msg = isJsonMap(reply) ? reply.msg : undefined;
-    throw new ReviewError(typeof msg === 'string' && msg !== '' ? msg : 'Unknown error');
+    throw new ReviewError(replyMessage(reply, 'Unknown error'));
   }
 }

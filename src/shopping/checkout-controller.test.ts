@@ -370,7 +370,24 @@ describe('CheckoutController.placeOrder', () => {
   });
 
   it.each([
-    ['the refusal as it came', { success: false, msg: 'session_expired' }, 'session_expired', MessageColors.refusal],
+    [
+      'the refusal as it came',
+      { success: false, msg: 'Insufficient stock' },
+      'Insufficient stock',
+      MessageColors.refusal,
+    ],
+    [
+      'the bare session key translated',
+      { success: false, msg: 'session_expired' },
+      'Your session has expired. Please login again.',
+      MessageColors.refusal,
+    ],
+    [
+      'a lost connection translated',
+      { success: false, msg: 'Network error: TypeError: Failed to fetch' },
+      'Network error. Please check your connection.',
+      MessageColors.refusal,
+    ],
     ['the fallback without a message', { success: false }, 'Order placement failed', MessageColors.refusal],
     [
       'a network error when the request throws',

@@ -4,6 +4,7 @@ import { AddressModel as Address } from '../account/address-model';
 import { AddressService } from '../account/address-service';
 import { AuthController } from '../account/auth-controller';
 import { isJsonMap } from '../data/json';
+import { replyMessage } from '../data/reply-message';
 import { Controller } from '../kit/controller';
 import { locator } from '../kit/locator';
 import { nav } from '../kit/navigator';
@@ -406,8 +407,7 @@ export class CheckoutController extends Controller {
       return;
     }
     if (!isJsonMap(reply) || reply.success !== true) {
-      const msg = isJsonMap(reply) ? reply.msg : undefined;
-      snackbar(tr('error'), typeof msg === 'string' && msg !== '' ? msg : tr('order_placement_failed'), {
+      snackbar(tr('error'), replyMessage(reply, tr('order_placement_failed')), {
         backgroundColor: MessageColors.refusal,
         colorText: MessageColors.onMessage,
       });

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AuthController } from '../account/auth-controller';
 import { isJsonMap } from '../data/json';
+import { replyMessage } from '../data/reply-message';
 import { Controller } from '../kit/controller';
 import { locator } from '../kit/locator';
 import { alertDialog, snackbar } from '../kit/overlays';
@@ -131,8 +132,10 @@ export class OrdersController extends Controller {
         snackbar(tr('success'), tr('order_cancelled'), { backgroundColor: MessageColors.successStrong, ...white });
         void this.loadOrders();
       } else {
-        const msg = isJsonMap(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null;
-        snackbar(tr('error'), msg ?? tr('Cancel failed'), { backgroundColor: MessageColors.refusal, ...white });
+        snackbar(tr('error'), replyMessage(reply, tr('Cancel failed')), {
+          backgroundColor: MessageColors.refusal,
+          ...white,
+        });
       }
     } catch {
       snackbar(tr('error'), tr('network_error'), { backgroundColor: MessageColors.exception, ...white });

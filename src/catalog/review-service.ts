@@ -1,6 +1,7 @@
 import { ApiProvider } from '../data/api-provider';
 import { isJsonMap } from '../data/json';
 import { replyMessage } from '../data/reply-message';
+import { tr } from '../kit/translations';
 import { Review, ReviewStats } from './review';
 
 export interface ProductReviews {
@@ -10,6 +11,14 @@ export interface ProductReviews {
 
 /** A refused review request; its text reads "Exception: " and the message, as the screen shows it. */
 export class ReviewError extends Error {
+  /** What the customer reads of a failed load; the message itself for a refused review. */
+  readonly shown: string;
+
+  constructor(message: string, shown: string = message) {
+    super(message);
+    this.shown = shown;
+  }
+
   override toString(): string {
     return `Exception: ${this.message}`;
   }
@@ -26,9 +35,11 @@ export class ReviewService {
    * "Error loading reviews: …" when the service refuses, cannot be reached or sends unreadable statistics.
    */
   async getReviews(productId: number): Promise<ProductReviews> {
+    let shown = tr('error_loading_data');
     try {
       const reply = await ApiProvider.get(`/products/${productId}/reviews`);
       if (!isJsonMap(reply) || reply.success !== true || reply.data === null || reply.data === undefined) {
+        shown = replyMessage(reply, shown);
         throw new ReviewError('Failed to load reviews');
       }
       const data = reply.data;
@@ -40,7 +51,7 @@ export class ReviewService {
         data.stats === null || data.stats === undefined ? ReviewStats.empty : ReviewStats.fromJson(data.stats);
       return { reviews, stats };
     } catch (error) {
-      throw new ReviewError(`Error loading reviews: ${messageOf(error)}`);
+      throw new ReviewError(`Error loading reviews: ${messageOf(error)}`, shown);
     }
   }
 

@@ -19,7 +19,9 @@ import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { formatJalaliDateTime } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
+import { LoadFailedView } from '../widgets/load-failed-view';
 import { MessageColors } from '../widgets/message-colors';
+import { useRetryOnReconnect } from '../widgets/retry-on-reconnect';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { ProductDetailController } from './product-detail-controller';
 import type { Review } from './review';
@@ -34,6 +36,8 @@ const SHOWN_REVIEWS = 5;
 /** The star and the average rating, beside the specifications button. */
 export const AverageRating = observer(function AverageRating({ controller }: { controller: ProductDetailController }) {
   const colors = useThemeColors();
+  // a failed load has no average to show (0.0 would read as a rating)
+  if (controller.reviewsFailure !== null) return null;
   return (
     <Box data-testid="average-rating" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
       <AppIcon icon={STAR} color={AMBER} size={20} />
@@ -52,6 +56,7 @@ export const SatisfactionFigure = observer(function SatisfactionFigure({
 }) {
   const colors = useThemeColors();
   const stats = controller.reviewStats;
+  if (controller.reviewsFailure !== null) return null;
   return (
     <Box data-testid="satisfaction" sx={{ px: 2, py: 1 }}>
       <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.textPrimary, mb: 0.5 }}>
@@ -166,6 +171,7 @@ function ReviewCard({ review }: { review: Review }) {
 /** The header with the count and the first five reviews in a row, or the word that there are none. */
 export const ReviewList = observer(function ReviewList({ controller }: { controller: ProductDetailController }) {
   const colors = useThemeColors();
+  useRetryOnReconnect(controller.reviewsFailure !== null, () => void controller.loadReviews());
   if (controller.isLoadingReviews) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', p: 2 }}>
@@ -181,12 +187,21 @@ export const ReviewList = observer(function ReviewList({ controller }: { control
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: colors.textPrimary }}>
           {tr('customer_reviews')}
         </Typography>
-        <Typography component="span" data-testid="review-count" sx={{ fontSize: 13, color: colors.textSecondary }}>
-          {`${stats.totalReviews} ${tr('people')}`}
-        </Typography>
+        {controller.reviewsFailure === null && (
+          <Typography component="span" data-testid="review-count" sx={{ fontSize: 13, color: colors.textSecondary }}>
+            {`${stats.totalReviews} ${tr('people')}`}
+          </Typography>
+        )}
         {stats.averageRating > 0 && <AppIcon icon={STAR} color={AMBER} size={16} />}
       </Box>
-      {shown.length > 0 ? (
+      {controller.reviewsFailure !== null ? (
+        <LoadFailedView
+          compact
+          testId="reviews-failed"
+          message={controller.reviewsFailure}
+          onRetry={() => void controller.loadReviews()}
+        />
+      ) : shown.length > 0 ? (
         <Box component="ul" sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', m: 0, p: 0, pb: 1, listStyle: 'none' }}>
           {shown.map((review, i) => (
             <ReviewCard key={review.id ?? `r${i}`} review={review} />

@@ -33,3 +33,18 @@ export function failureMessage(msg: unknown): string | null {
 export function replyMessage(reply: ApiReply, fallback: string): string {
   return failureMessage(isJsonMap(reply) ? reply.msg : undefined) ?? fallback;
 }
+
+/** A load that failed; its message is what the customer reads. */
+export class LoadError extends Error {
+  override readonly name = 'LoadError';
+}
+
+/** The failure of a reply that says it failed, its message readable (see `replyMessage`), else `fallback`. */
+export function loadError(reply: ApiReply, fallback: string): LoadError {
+  return new LoadError(replyMessage(reply, fallback));
+}
+
+/** What a failed load tells the customer: a `LoadError`'s own message, else the network text. */
+export function loadErrorText(error: unknown): string {
+  return error instanceof LoadError ? error.message : tr('network_error');
+}

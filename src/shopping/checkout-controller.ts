@@ -77,6 +77,8 @@ export class CheckoutController extends Controller {
   payableAmount = 0;
   isLoading = false;
   isLoadingAddresses = false;
+  /** Why the last address load failed, as the customer reads it; null after one that worked. */
+  addressesFailure: string | null = null;
   paymentMethod: string = 'cash_on_delivery';
   selectedAddress: AddressModel | null = null;
   selectedTimeSlot = '';
@@ -103,6 +105,7 @@ export class CheckoutController extends Controller {
       payableAmount: observable,
       isLoading: observable,
       isLoadingAddresses: observable,
+      addressesFailure: observable,
       paymentMethod: observable,
       selectedAddress: observableRef,
       selectedTimeSlot: observable,
@@ -166,23 +169,28 @@ export class CheckoutController extends Controller {
     }
   }
 
-  /** Loads the addresses and selects the primary one (else the first); any failure leaves none. */
+  /** Loads the addresses and selects the primary one (else the first); any failure leaves none and says why. */
   async loadAddresses(): Promise<void> {
     const load = ++this.addressLoads;
     runInAction(() => {
       this.isLoadingAddresses = true;
     });
     let addresses: AddressModel[] = [];
+    let failure: string | null = null;
     try {
       const reply = await AddressService.getAddresses();
       if (isJsonMap(reply) && reply.success === true && Array.isArray(reply.data)) {
         addresses = reply.data.filter(isJsonMap).map((item) => Address.fromJson(item));
+      } else {
+        failure = replyMessage(reply, tr('failed_to_load_addresses'));
       }
     } catch {
       addresses = [];
+      failure = tr('network_error');
     }
     if (load !== this.addressLoads) return;
     runInAction(() => {
+      this.addressesFailure = failure;
       this.addresses = addresses;
       this.selectedAddress = addresses.find((a) => a.isPrimary) ?? addresses[0] ?? null;
       this.isLoadingAddresses = false;

@@ -13,9 +13,9 @@ import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
+import { NothingFoundView } from '../widgets/nothing-found-view';
 import { useThemeColors } from '../widgets/theme-colors';
 import { VideoControlsView } from '../widgets/video-controls-view';
-import { CenteredProgress } from './catalog-views';
 import { conditionLabel, type Product } from './product';
 import { ColorChip } from './product-color-chip';
 import { ProductDetailController, type ProductMediaItem, ProductMediaKind } from './product-detail-controller';
@@ -528,7 +528,8 @@ function BottomBar({ controller, product }: { controller: ProductDetailControlle
 const DetailBody = observer(function DetailBody({ controller }: { controller: ProductDetailController }) {
   const colors = useThemeColors();
   const product = controller.product;
-  if (!product) return <CenteredProgress />;
+  // the product comes with the route: without one there is nothing to wait for
+  if (!product) return <NothingFoundView testId="detail-nothing-found" />;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <Box data-testid="detail-scroll" sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>

@@ -10,6 +10,7 @@ import { darkenFor } from '../widgets/contrast';
 import { formatJalaliDate, formatPrice } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
+import { NothingFoundView } from '../widgets/nothing-found-view';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import type { Order } from './order';
 import { deliveryTimeText, OrderDetailsController, paymentMethodLabel } from './order-details-controller';
@@ -262,8 +263,8 @@ export const OrderDetailsScreen = observer(function OrderDetailsScreen() {
         {order ? (
           <OrderDetails order={order} />
         ) : (
-          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label={tr('loading')} />
+          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <NothingFoundView testId="order-detail-nothing-found" />
           </Box>
         )}
       </Box>

@@ -14,6 +14,7 @@ import { formatPrice } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
 import { NothingFoundView } from '../widgets/nothing-found-view';
+import { ServiceText } from '../widgets/service-text';
 import { useThemeColors } from '../widgets/theme-colors';
 import { VideoControlsView } from '../widgets/video-controls-view';
 import { conditionLabel, type Product } from './product';
@@ -402,7 +403,7 @@ function PriceAndName({ controller, product }: { controller: ProductDetailContro
           ...lineClamp(2),
         }}
       >
-        {product.name}
+        <ServiceText text={product.name} />
       </Typography>
     </Box>
   );
@@ -596,7 +597,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
             data-testid="detail-title"
             sx={{ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 700 }}
           >
-            {pageTitle(controller.product)}
+            <ServiceText text={pageTitle(controller.product)} />
           </Typography>
           <IconButton
             color="inherit"

@@ -6,6 +6,7 @@ import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
+import { ServiceText } from '../widgets/service-text';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import { addToCartWithFirstColor } from './cart-actions';
 import type { HomeController } from './home-controller';
@@ -117,7 +118,7 @@ export function ProductGridCard({ product }: { controller: HomeController; produ
             ...lineClamp(2),
           }}
         >
-          {product.name}
+          <ServiceText text={product.name} />
         </Typography>
         <Box>
           {discounted && (

@@ -22,6 +22,7 @@ import { lineClamp } from '../widgets/line-clamp';
 import { LoadFailedView } from '../widgets/load-failed-view';
 import { MessageColors } from '../widgets/message-colors';
 import { useRetryOnReconnect } from '../widgets/retry-on-reconnect';
+import { ServiceText } from '../widgets/service-text';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { ProductDetailController } from './product-detail-controller';
 import type { Review } from './review';
@@ -133,7 +134,7 @@ function ReviewCard({ review }: { review: Review }) {
         )}
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography noWrap sx={{ fontSize: 13, fontWeight: 600, color: colors.textPrimary }}>
-            {review.displayName}
+            <ServiceText text={review.displayName} />
           </Typography>
           {review.rating > 0 && <Stars rating={review.rating} size={14} />}
         </Box>
@@ -148,7 +149,7 @@ function ReviewCard({ review }: { review: Review }) {
           whiteSpace: 'pre-line',
         }}
       >
-        {review.comment}
+        <ServiceText text={review.comment} />
       </Typography>
       <Box sx={{ mt: 'auto', display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 11 }}>
         <Box

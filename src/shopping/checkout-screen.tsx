@@ -26,6 +26,7 @@ import { MessageColors } from '../widgets/message-colors';
 import { useRetryOnReconnect } from '../widgets/retry-on-reconnect';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
 import { ScreenAppBar } from '../widgets/screen-app-bar';
+import { ServiceText } from '../widgets/service-text';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { CartItem } from './cart-item';
 import { PRIMARY_DARKER as BADGE, DeliveryCard, PaymentCard } from './checkout-choices';
@@ -119,7 +120,7 @@ function LineCard({ item }: { item: CartItem }) {
             lineHeight: 1.35,
           }}
         >
-          {product.name}
+          <ServiceText text={product.name} />
         </Typography>
         <Box sx={{ mt: 'auto' }}>
           {onSale && (

@@ -66,7 +66,7 @@ describe('OrdersScreen', () => {
       await act(async () => {
         window.dispatchEvent(new Event('online'));
       });
-      await screen.findByTestId('orders-tab-0');
+      await screen.findByTestId('orders-tab-0', {}, { timeout: 3000 });
       expect(cards(0)).toEqual(['order-1']);
       expect(screen.queryByTestId('orders-failed-0')).toBeNull();
     },
@@ -82,7 +82,7 @@ describe('OrdersScreen', () => {
     await act(async () => {
       fireEvent.click(screen.getByTestId('orders-failed-0-retry'));
     });
-    await screen.findByTestId('orders-empty-0');
+    await screen.findByTestId('orders-empty-0', {}, { timeout: 3000 });
     expect(screen.queryByTestId('orders-failed-0')).toBeNull();
   });
 

@@ -83,6 +83,8 @@ export abstract class AddressFormController extends Controller {
   isSaving = false;
   /** The checks' messages, set when save is pressed. */
   errors: AddressFieldErrors = {};
+  /** The form as it stood before the customer's first change; null until then. */
+  private pristine: string | null = null;
 
   constructor() {
     super();
@@ -100,17 +102,33 @@ export abstract class AddressFormController extends Controller {
   }
 
   setText(field: AddressTextField, value: string) {
+    this.keepPristine();
     this.texts[field] = value;
     if (field in this.errors) this.errors = { ...this.errors, [field]: undefined };
   }
 
   setProvince(province: string | null) {
+    this.keepPristine();
     this.selectedProvince = province;
     if (this.errors.province) this.errors = { ...this.errors, province: undefined };
   }
 
   setPrimary(isPrimary: boolean) {
+    this.keepPristine();
     this.isPrimary = isPrimary;
+  }
+
+  /** The customer changed the form from what it opened with (an edit's address, or an empty form). */
+  get isDirty(): boolean {
+    return this.pristine !== null && this.snapshot() !== this.pristine;
+  }
+
+  private snapshot(): string {
+    return JSON.stringify([this.texts, this.selectedProvince, this.isPrimary]);
+  }
+
+  private keepPristine() {
+    this.pristine ??= this.snapshot();
   }
 
   /** The choices of the province field: the 34 names, and a stored name outside them first. */

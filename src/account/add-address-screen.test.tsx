@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppTheme } from '../app/app-theme';
 import { KitRoot, resetKit } from '../kit/app';
 import { handleSystemBack, nav, setRoutes } from '../kit/navigator';
+import { preloadOverlays } from '../kit/overlays';
 import { installTranslations } from '../kit/translations';
 import { AppTranslations } from '../l10n/app-translations';
 import { freshSession } from '../shopping/test-session';
@@ -14,6 +15,8 @@ const Addresses = () => <p>addresses page</p>;
 
 beforeEach(async () => {
   await freshSession();
+  // the dialog's code loads with the first dialog: loaded here, the question draws when asked
+  await preloadOverlays();
   installTranslations({ tables: new AppTranslations().keys, locale: 'en_US', fallbackLocale: 'en_US' });
   setRoutes([
     { name: '/addresses', view: Addresses },

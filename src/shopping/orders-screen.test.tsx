@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../account/auth-controller';
 import { MarketplaceApp } from '../app/marketplace-app';
 import { ApiProvider } from '../data/api-provider';
@@ -33,6 +33,11 @@ const cards = (index: number) =>
   within(tab(index))
     .queryAllByTestId(/^order-\d+$/)
     .map((c) => c.getAttribute('data-testid'));
+
+// the history's page loads lazily: its code is loaded before the tests time their steps
+beforeAll(async () => {
+  await import('./orders-screen');
+});
 
 beforeEach(async () => {
   vi.spyOn(ApiProvider, 'get').mockImplementation(async (path) =>

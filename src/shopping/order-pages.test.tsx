@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarketplaceApp } from '../app/marketplace-app';
 import { ApiProvider } from '../data/api-provider';
 import { resetKit } from '../kit/app';
@@ -8,6 +8,11 @@ import { handleSystemBack, nav } from '../kit/navigator';
 import { Order } from './order';
 import { readOrderReceipt, receiptAmount } from './order-confirmation-screen';
 import { startAppControllers } from './test-session';
+
+// the pages load lazily: their code is loaded before the tests time their steps
+beforeAll(async () => {
+  await Promise.all([import('./order-details-screen'), import('../catalog/product-detail-screen')]);
+});
 
 beforeEach(async () => {
   vi.spyOn(ApiProvider, 'get').mockResolvedValue({ success: false, msg: 'offline' });

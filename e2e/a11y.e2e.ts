@@ -53,6 +53,33 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
     await topRoute(page, '/edit-address').getByTestId('address-save').click();
     await expect(topRoute(page, '/edit-address').getByText('آدرس کامل لازم است')).toBeVisible();
     await expectAccessible(page);
+    // back from the changed form asks first
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toContainText(text(lang === 'fa_AF' ? 'fa' : 'en', 'discard_changes'));
+    await motionEnded(page);
+    await expectAccessible(page);
+  });
+}
+
+for (const [lang, theme] of LANGUAGES_AND_THEMES) {
+  test(`a failed load and a page with nothing to show pass the accessibility audit (${lang}, ${theme})`, async ({
+    page,
+  }) => {
+    const customer = await newCustomer(page);
+    await page.route(
+      (url) => url.pathname.endsWith('/zarbasta/api/orders'),
+      (route) => route.abort('internetdisconnected'),
+    );
+    await signInAt(page, customer, '/orders', { lang, theme });
+    await expect(topRoute(page, '/orders').getByTestId('orders-failed-0')).toBeVisible();
+    await motionEnded(page);
+    await expectAccessible(page);
+    await page.goto(`/e2e/harness/index.html?route=/order-detail&lang=${lang}&theme=${theme}`);
+    await expect(topRoute(page, '/order-detail').getByTestId('order-detail-nothing-found')).toBeVisible({
+      timeout: 8000,
+    });
+    await motionEnded(page);
+    await expectAccessible(page);
   });
 }
 

@@ -116,6 +116,11 @@ test('cash on delivery: the primary address, the day before the slot, one order,
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(success).toHaveCount(0);
   expect(posts).toHaveLength(1);
+
+  // the history is the only page: back opens the main screen instead of leaving the app
+  await page.goBack();
+  await expect(topRoute(page, '/main')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
 test('the wallet pre-fills what it covers, and a double tap on submit places one order', async ({ page }) => {

@@ -1,6 +1,4 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { ApiReply } from '../data/api-provider';
-import { isJsonMap } from '../data/json';
 import { Controller } from '../kit/controller';
 import type { AddressTexts } from './address-service';
 
@@ -75,10 +73,7 @@ const EMPTY_TEXTS: Record<AddressTextField, string> = {
 /** The trimmed text, or null when nothing is left. */
 export const trimmedOrNull = (text: string): string | null => text.trim() || null;
 
-/** The reply's `msg` when it is a non-empty text, else the fallback. */
-export function replyMessage(reply: ApiReply, fallback: string): string {
-  return isJsonMap(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback;
-}
+export { replyMessage } from '../data/reply-message';
 
 /** What the add and edit pages share: the form's fields, its checks and the saving flag. */
 export abstract class AddressFormController extends Controller {
@@ -88,6 +83,8 @@ export abstract class AddressFormController extends Controller {
   isSaving = false;
   /** The checks' messages, set when save is pressed. */
   errors: AddressFieldErrors = {};
+  /** The form as it stood before the customer's first change; null until then. */
+  private pristine: string | null = null;
 
   constructor() {
     super();
@@ -105,17 +102,33 @@ export abstract class AddressFormController extends Controller {
   }
 
   setText(field: AddressTextField, value: string) {
+    this.keepPristine();
     this.texts[field] = value;
     if (field in this.errors) this.errors = { ...this.errors, [field]: undefined };
   }
 
   setProvince(province: string | null) {
+    this.keepPristine();
     this.selectedProvince = province;
     if (this.errors.province) this.errors = { ...this.errors, province: undefined };
   }
 
   setPrimary(isPrimary: boolean) {
+    this.keepPristine();
     this.isPrimary = isPrimary;
+  }
+
+  /** The customer changed the form from what it opened with (an edit's address, or an empty form). */
+  get isDirty(): boolean {
+    return this.pristine !== null && this.snapshot() !== this.pristine;
+  }
+
+  private snapshot(): string {
+    return JSON.stringify([this.texts, this.selectedProvince, this.isPrimary]);
+  }
+
+  private keepPristine() {
+    this.pristine ??= this.snapshot();
   }
 
   /** The choices of the province field: the 34 names, and a stored name outside them first (an empty one has none). */

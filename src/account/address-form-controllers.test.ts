@@ -195,3 +195,39 @@ describe('saving an address', () => {
     expect(vi.mocked(snackbar).mock.calls[0].slice(0, 2)).toEqual(['خطا', 'ویرایش آدرس ناموفق بود']);
   });
 });
+
+describe('AddressFormController.isDirty', () => {
+  type Form = AddAddressController | EditAddressController;
+  it.each<[string, () => Form, (c: Form) => void, boolean]>([
+    ['an empty form left as it opened', () => locator.put(new AddAddressController()), () => {}, false],
+    [
+      'a new form with a typed address',
+      () => locator.put(new AddAddressController()),
+      (c) => c.setText('fullAddress', 'کابل'),
+      true,
+    ],
+    [
+      'a new form with a province chosen',
+      () => locator.put(new AddAddressController()),
+      (c) => c.setProvince('هرات'),
+      true,
+    ],
+    [
+      'a new form typed and then emptied again',
+      () => locator.put(new AddAddressController()),
+      (c) => {
+        c.setText('street', 'x');
+        c.setText('street', '');
+      },
+      false,
+    ],
+    ['an edit left as loaded', () => editWith(stored), () => {}, false],
+    ['an edit whose street changed', () => editWith(stored), (c) => c.setText('street', 'جاده نو'), true],
+    ['an edit set to its own province again', () => editWith(stored), (c) => c.setProvince('هرات'), false],
+    ['an edit no longer primary', () => editWith(stored), (c) => c.setPrimary(false), true],
+  ])('%s', (_, open, change, dirty) => {
+    const c = open();
+    change(c);
+    expect(c.isDirty).toBe(dirty);
+  });
+});

@@ -1,7 +1,9 @@
 import { alpha, Box, Button, MenuItem, Switch, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
-import { useEntry } from '../kit/navigator';
+import { useBackHandler, useEntry } from '../kit/navigator';
+import { alertDialog } from '../kit/overlays';
+import { tr } from '../kit/translations';
 import { MessageColors } from '../widgets/message-colors';
 import { ScreenAppBar } from '../widgets/screen-app-bar';
 import { useThemeColors } from '../widgets/theme-colors';
@@ -45,6 +47,27 @@ export const AddressFormPage = observer(function AddressFormPage({
     );
   };
 
+  // back from a half-filled form asks before the typing is thrown away
+  const leave = async () => {
+    if (controller.isDirty) {
+      const discard = await alertDialog<boolean>({
+        title: tr('discard_changes'),
+        message: tr('discard_changes_message'),
+        actions: [
+          { label: tr('keep_editing'), value: false },
+          { label: tr('discard'), value: true, color: MessageColors.refusal },
+        ],
+      }).result;
+      if (discard !== true) return;
+    }
+    entry.close();
+  };
+  useBackHandler(() => {
+    if (!controller.isDirty) return false;
+    void leave();
+    return true;
+  });
+
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     void controller.saveAddress((result) => entry.close(result));
@@ -54,7 +77,7 @@ export const AddressFormPage = observer(function AddressFormPage({
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: colors.background }}>
-      <ScreenAppBar title={title} />
+      <ScreenAppBar title={title} onBack={() => void leave()} />
       <Box
         component="form"
         noValidate

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type ApiReply, isSuccessResponse } from '../data/api-provider';
 import { isJsonMap } from '../data/json';
+import { replyMessage } from '../data/reply-message';
 import { Controller } from '../kit/controller';
 import { locator } from '../kit/locator';
 import { alertDialog, snackbar } from '../kit/overlays';
@@ -18,8 +19,7 @@ const showNetworkError = () => showMessage('error', tr('network_error'), Message
 
 /** A refusal shows the service's own text. */
 function showRefusal(reply: ApiReply) {
-  const msg = isJsonMap(reply) && typeof reply.msg === 'string' ? reply.msg : '';
-  showMessage('error', msg, MessageColors.refusal);
+  showMessage('error', replyMessage(reply, ''), MessageColors.refusal);
 }
 
 /** The addresses page: the customer's addresses as last loaded from the service. */

@@ -117,14 +117,29 @@ describe('AuthController.login', () => {
   });
 
   it.each([
-    ['a wrong password', false],
-    ['an unreachable service', true],
-  ])('gives false for %s', async (_, down) => {
+    ['a wrong password', false, null],
+    ['an unreachable service', true, 'network_error'],
+  ])('gives false for %s, with the network failure named', async (_, down, failure) => {
     service.down = down;
     const auth = signedInController();
     expect(await auth.login(AHMAD.username, down ? AHMAD.password : 'wrong')).toBe(false);
     expect(await usersRows()).toEqual([]);
     expect(auth.isLoading).toBe(false);
+    expect(auth.loginFailure).toBe(failure);
+  });
+
+  it('names the time-out of a login that never gets a reply, and forgets it at the next try', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    const auth = signedInController();
+    const pending = auth.login(AHMAD.username, AHMAD.password);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await pending).toBe(false);
+    expect(auth.loginFailure).toBe('request_timeout');
+    vi.useRealTimers();
+    service.install();
+    expect(await auth.login(AHMAD.username, 'wrong')).toBe(false);
+    expect(auth.loginFailure).toBeNull();
   });
 
   it('is busy while the request runs', async () => {

@@ -3,6 +3,7 @@ import { ApiProvider, isSuccessResponse } from '../data/api-provider';
 import { isJsonMap, readText } from '../data/json';
 import { LocalStorageService } from '../data/local-storage-service';
 import { buildProfilePictureUrl } from '../data/media-urls';
+import { failureMessage, isTransportFailure } from '../data/reply-message';
 import { Controller } from '../kit/controller';
 import { nav } from '../kit/navigator';
 import { tr } from '../kit/translations';
@@ -35,10 +36,12 @@ export interface ResetCodeResult {
   reset_token?: unknown;
 }
 
+/** The reply's message as the customer reads it; the client's own transport texts come translated. */
 function msgOf(reply: unknown): string | null {
   if (!isJsonMap(reply)) return null;
   const msg = reply.msg;
-  return msg === null || msg === undefined ? null : String(msg);
+  if (msg === null || msg === undefined) return null;
+  return failureMessage(msg) ?? String(msg);
 }
 
 function errorMessage(error: unknown): string {
@@ -54,6 +57,8 @@ export class AuthController extends Controller {
   currentUser: UserModel | null = null;
   isLoggedIn = false;
   isLoading = false;
+  /** Why the last sign-in failed when no reply came (the translated network or time-out text); null otherwise. */
+  loginFailure: string | null = null;
   /** Settles after the first read of the signed-in user, whatever it found. */
   readonly firstLoad: Promise<void>;
   private settleFirstLoad: () => void = () => {};
@@ -112,9 +117,11 @@ export class AuthController extends Controller {
    * (a readable user and a non-empty token) before anything is stored; gives true when signed in.
    */
   async login(username: string, password: string): Promise<boolean> {
+    this.loginFailure = null;
     return this.busy(async () => {
       try {
         const reply = await ApiProvider.post('/users/login', { username, password });
+        if (isTransportFailure(reply)) this.loginFailure = msgOf(reply);
         if (!isSuccessResponse(reply) || !isJsonMap(reply) || !isJsonMap(reply.data)) return false;
         const data = reply.data;
         const token = readText(data.token);

@@ -266,11 +266,11 @@ describe('AuthController password reset', () => {
     expect(await auth().forgotPassword('nobody@example.com')).toEqual(want);
   });
 
-  it('turns an unreachable service into failures', async () => {
+  it('turns an unreachable service into failures that name the network, not the raw error', async () => {
     service.down = true;
     const controller = auth();
-    expect((await controller.forgotPassword('a@b.cd')).message).toMatch(/^Network error: /);
-    expect((await controller.verifyResetCode('1', 'a@b.cd')).message).toMatch(/^Network error: /);
+    expect((await controller.forgotPassword('a@b.cd')).message).toBe('network_error');
+    expect((await controller.verifyResetCode('1', 'a@b.cd')).message).toBe('network_error');
     expect(await controller.resetPassword('1', 'a@b.cd', 'xxxxxx')).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isSuccessResponse } from '../data/api-provider';
 import { isJsonMap, readText } from '../data/json';
+import { failureMessage } from '../data/reply-message';
 import { Controller } from '../kit/controller';
 import { locator } from '../kit/locator';
 import { snackbar } from '../kit/overlays';
@@ -19,8 +20,7 @@ function show(ok: boolean, message: string): void {
 }
 
 function replyMsg(reply: unknown): string | null {
-  const msg = isJsonMap(reply) ? readText(reply.msg) : null;
-  return msg ? msg : null;
+  return failureMessage(isJsonMap(reply) ? reply.msg : null);
 }
 
 /** The edit-profile screen's state: the profile form, the password change and the logout. */

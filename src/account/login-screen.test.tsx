@@ -91,6 +91,16 @@ describe('LoginScreen', () => {
 
   it.each([
     ['a refused login', () => login.mockResolvedValue(false), 'Invalid username or password', undefined],
+    [
+      'a login that got no reply',
+      () =>
+        login.mockImplementation(async () => {
+          locator.find(AuthController).loginFailure = 'Network error. Please check your connection.';
+          return false;
+        }),
+      'Network error. Please check your connection.',
+      undefined,
+    ],
     ['an error', () => login.mockRejectedValue(new Error('socket closed')), 'Connection error: socket closed', 5000],
   ])('shows %s in red at the top and stays on the login page', async (_, arrange, message, duration) => {
     arrange();

@@ -50,9 +50,10 @@ export function LoginScreen() {
     busy.current = true;
     setLoading(true);
     try {
-      const signedIn = await locator.find(AuthController).login(username.trim(), password);
+      const auth = locator.find(AuthController);
+      const signedIn = await auth.login(username.trim(), password);
       if (signedIn) void nav.offAllNamed('/main');
-      else showLoginFailure(tr('invalid_credentials'));
+      else showLoginFailure(auth.loginFailure ?? tr('invalid_credentials'));
     } catch (error) {
       showLoginFailure(`${tr('connection_error')}: ${error instanceof Error ? error.message : String(error)}`, 5000);
     } finally {

@@ -2,6 +2,7 @@ import { Box, CircularProgress, List, ListItemButton, ListItemIcon, ListItemText
 import { runInAction } from 'mobx';
 import { isSuccessResponse } from '../data/api-provider';
 import { isJsonMap, readText } from '../data/json';
+import { replyMessage } from '../data/reply-message';
 import { locator } from '../kit/locator';
 import { dialog } from '../kit/overlays';
 import { tr } from '../kit/translations';
@@ -77,8 +78,7 @@ export async function changeProfilePicture(): Promise<void> {
     progress.close();
     progress = null;
     if (!isSuccessResponse(reply)) {
-      const msg = isJsonMap(reply) ? readText(reply.msg) : null;
-      failed(msg || tr('profile_picture_error'));
+      failed(replyMessage(reply, tr('profile_picture_error')));
       return;
     }
     const data = isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : {};

@@ -22,13 +22,14 @@ import { WalletService } from '../wallet/wallet-service';
 import { AppIcon } from '../widgets/app-icon';
 import { showAppSnackbar } from '../widgets/app-snackbar';
 import { formatWhole } from '../widgets/formatters';
+import { LoadFailedView } from '../widgets/load-failed-view';
 import { MessageColors } from '../widgets/message-colors';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
 import { useThemeColors } from '../widgets/theme-colors';
 import { AddressService } from './address-service';
 import { AuthController } from './auth-controller';
-import { type Load, useKeyedLoad } from './profile-loads';
+import { useKeyedLoad } from './profile-loads';
 import { changeProfilePicture } from './profile-picture';
 import { ProfileService } from './profile-service';
 import { ReferralCodeCard } from './referral-code-card';
@@ -432,18 +433,26 @@ function BalanceCard({
   );
 }
 
+/** The wallet balance and the points, loaded side by side; either failing fails both. */
+async function fetchBalances() {
+  const [balance, worth] = await Promise.all([WalletService.fetchBalance(), PointsService.fetchPointsValue()]);
+  return { balance, worth };
+}
+
 function BalanceRow({ loadKey }: { loadKey: string }) {
   const colors = useThemeColors();
-  const balance = useKeyedLoad(loadKey, () => WalletService.getBalance());
-  const points = useKeyedLoad(loadKey, () => PointsService.getPointsValue());
-  const value = (l: Load<number>) => (l.state === 'done' ? l.value : 0);
-  const worth = points.state === 'done' ? points.value : { points: 0, currency_value: 0 };
+  const load = useKeyedLoad(loadKey, fetchBalances);
+  if (load.state === 'failed') {
+    return <LoadFailedView compact testId="profile-balances-failed" message={load.message} onRetry={load.retry} />;
+  }
+  const balance = load.state === 'done' ? load.value.balance : 0;
+  const worth = load.state === 'done' ? load.value.worth : { points: 0, currency_value: 0 };
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
       <BalanceCard testId="profile-wallet" icon="account_balance_wallet" onTap={() => void nav.toNamed('/my-wallet')}>
         <Typography sx={{ fontSize: 12, color: colors.textSecondary }}>{tr('my_wallet')}</Typography>
         <Typography data-testid="profile-wallet-balance" sx={{ fontWeight: 700 }}>
-          {`${formatWhole(value(balance))} ${tr('currency')}`}
+          {`${formatWhole(balance)} ${tr('currency')}`}
         </Typography>
       </BalanceCard>
       <BalanceCard testId="profile-points" icon="stars" onTap={() => void nav.toNamed('/points')}>

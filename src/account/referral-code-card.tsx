@@ -2,17 +2,23 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { ApiProvider } from '../data/api-provider';
 import { isJsonMap } from '../data/json';
+import { isTransportFailure, loadError } from '../data/reply-message';
 import { tr } from '../kit/translations';
 import { platform } from '../platform';
 import { AppIcon } from '../widgets/app-icon';
 import { showAppSnackbar } from '../widgets/app-snackbar';
+import { LoadFailedView } from '../widgets/load-failed-view';
 import { MessageColors } from '../widgets/message-colors';
 import { useThemeColors } from '../widgets/theme-colors';
 import { useKeyedLoad } from './profile-loads';
 
-/** The signed-in customer's referral code; null when the service gives none (the card then hides). */
+/**
+ * The signed-in customer's referral code; null when the service gives none (the card then hides). A request that
+ * got no reply fails (a `LoadError`), so the card says so instead of hiding.
+ */
 export async function fetchReferralCode(): Promise<string | null> {
   const reply = await ApiProvider.get('/users/referral-code');
+  if (isTransportFailure(reply)) throw loadError(reply, tr('network_error'));
   if (!isJsonMap(reply) || reply.success !== true || !isJsonMap(reply.data)) return null;
   const code = reply.data.referral_code;
   return typeof code === 'string' && code !== '' ? code : null;
@@ -58,7 +64,10 @@ export function ReferralCodeCard({ loadKey }: { loadKey: string }) {
       </Box>
     );
   }
-  if (load.state === 'failed' || load.value === null) return null;
+  if (load.state === 'failed') {
+    return <LoadFailedView compact testId="referral-failed" message={load.message} onRetry={load.retry} sx={frame} />;
+  }
+  if (load.value === null) return null;
   const code = load.value;
   return (
     <Box sx={frame} data-testid="referral-card">

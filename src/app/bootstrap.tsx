@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import { registerAppControllers } from './app-controllers';
 import { MarketplaceApp } from './marketplace-app';
 import { StartupErrorView } from './startup-error-view';
+import { backFromBottomPage } from './system-back';
 import { handleZoneError, installZone } from './zone';
 
 /**
@@ -41,7 +42,7 @@ export async function bootstrapApp(initialRoute = '/'): Promise<void> {
 export function main(initialRoute = '/'): void {
   installZone();
   platform.lifecycle.onBackButton(handleSystemBack);
-  setExitHandler(() => platform.lifecycle.exitApp());
+  setExitHandler(() => backFromBottomPage(() => platform.lifecycle.exitApp()));
   const start = () => {
     bootstrapApp(initialRoute).catch((error: unknown) => {
       handleZoneError(error);

@@ -125,6 +125,7 @@ export const BannerCarousel = observer(function BannerCarousel({
     { loop: true, align: 'center', direction: rtl ? 'rtl' : 'ltr', duration: SLIDE_DURATION },
     [autoplay.current],
   );
+  // the slides' contents, which the tween scales
   const slides = useRef<HTMLElement[]>([]);
 
   // The centre page full size, its neighbours smaller as they move away.
@@ -164,15 +165,16 @@ export const BannerCarousel = observer(function BannerCarousel({
       <Box ref={viewport} sx={{ overflow: 'hidden' }} dir={rtl ? 'rtl' : 'ltr'}>
         <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
           {pages.map((page, i) => (
-            <Box
-              key={page.id}
-              data-testid="banner-page"
-              sx={{ flex: '0 0 90%', minWidth: 0 }}
-              ref={(el: HTMLElement | null) => {
-                if (el) slides.current[i] = el;
-              }}
-            >
-              <CarouselPage page={page} height={height} />
+            <Box key={page.id} data-testid="banner-page" sx={{ flex: '0 0 90%', minWidth: 0 }}>
+              {/* embla moves the slide itself (a looped slide by its transform): the scale goes on its content */}
+              <Box
+                data-testid="banner-page-content"
+                ref={(el: HTMLElement | null) => {
+                  if (el) slides.current[i] = el;
+                }}
+              >
+                <CarouselPage page={page} height={height} />
+              </Box>
             </Box>
           ))}
         </Box>

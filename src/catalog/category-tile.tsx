@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { lineClamp } from '../widgets/line-clamp';
+import { ServiceText } from '../widgets/service-text';
 import { useThemeColors } from '../widgets/theme-colors';
 import { CenteredMessage, CenteredProgress } from './catalog-views';
 
@@ -120,7 +121,7 @@ export function CategoryTile({ index, name, imageUrl, onTap }: CategoryTileProps
             minHeight: '2.7em',
           }}
         >
-          {name}
+          <ServiceText text={name} />
         </Typography>
         <Box aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: color }} />
       </Box>

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { ServiceText } from '../widgets/service-text';
 import { useThemeColors } from '../widgets/theme-colors';
 import { ProductDetailColors } from './product-detail-colors';
 
@@ -34,7 +35,7 @@ export function ColorSwatch({ text, size, shadow = false }: { text: string; size
       />
       {showText && (
         <Typography noWrap component="span" sx={{ fontSize: 14, color: colors.textPrimary, minWidth: 0 }}>
-          {text}
+          <ServiceText text={text} />
         </Typography>
       )}
     </Box>

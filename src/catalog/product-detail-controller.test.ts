@@ -166,7 +166,30 @@ describe('ProductDetailController: reviews across products', () => {
     await vi.waitFor(() => expect(c.isLoadingReviews).toBe(false));
     expect(c.reviews).toEqual([]);
     expect(c.reviewStats.totalReviews).toBe(0);
+    expect(c.reviewsFailure).toBe('Error loading data');
   });
+
+  it.each([
+    [
+      'no connection',
+      { success: false, msg: 'Network error: TypeError: Failed to fetch' },
+      'Network error. Please check your connection.',
+    ],
+    ['a refusal', { success: false, msg: 'Product is hidden', status_code: 403 }, 'Product is hidden'],
+    ['a reply without data', { success: true }, 'Error loading data'],
+  ])(
+    'says a load that failed for %s instead of "no reviews", and a retry that works clears it',
+    async (_, failed, text) => {
+      const get = vi.mocked(ApiProvider.get).mockResolvedValue(failed);
+      const c = open(product());
+      await vi.waitFor(() => expect(c.reviewsFailure).toBe(text));
+      expect([c.reviews, c.reviewStats.totalReviews]).toEqual([[], 0]);
+      get.mockResolvedValue({ success: true, data: { reviews: [], stats: null } });
+      await c.loadReviews();
+      expect(c.reviewsFailure).toBeNull();
+      expect(c.reviews).toEqual([]);
+    },
+  );
 
   it('a failed reload of the same product keeps its reviews', async () => {
     const waiting = heldReviews();
@@ -177,6 +200,7 @@ describe('ProductDetailController: reviews across products', () => {
     waiting[1].reject(new Error('down'));
     await vi.waitFor(() => expect(c.isLoadingReviews).toBe(false));
     expect(c.reviews).toHaveLength(1);
+    expect(c.reviewsFailure).toBeNull();
   });
 });
 

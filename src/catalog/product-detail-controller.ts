@@ -19,7 +19,7 @@ import { Product } from './product';
 import { ProductService } from './product-service';
 import { recordView } from './recently-viewed';
 import { type Review, ReviewStats } from './review';
-import { ReviewService } from './review-service';
+import { ReviewError, ReviewService } from './review-service';
 
 export enum ProductMediaKind {
   image = 'image',
@@ -83,6 +83,8 @@ export class ProductDetailController extends Controller {
   quantity = 1;
   reviews: readonly Review[] = [];
   reviewStats: ReviewStats = ReviewStats.empty;
+  /** Why the shown product's reviews could not be loaded, as the customer reads it; null once they are. */
+  reviewsFailure: string | null = null;
   relatedProducts: readonly Product[] = [];
   isLoadingRelated = false;
   isVideoReady = false;
@@ -115,6 +117,7 @@ export class ProductDetailController extends Controller {
       quantity: observable,
       reviews: observableRef,
       reviewStats: observableRef,
+      reviewsFailure: observable,
       relatedProducts: observableRef,
       isLoadingRelated: observable,
       isVideoReady: observable,
@@ -283,15 +286,17 @@ export class ProductDetailController extends Controller {
         this.reviews = reviews;
         this.reviewStats = stats;
         this.reviewsProductId = id;
+        this.reviewsFailure = null;
       });
     } catch (error) {
       if (!isLatest()) return;
       print(`[ProductDetailController] ${error}`);
-      if (this.reviewsProductId !== id) {
+      if (this.reviewsProductId !== id || this.reviewsFailure !== null) {
         runInAction(() => {
           this.reviews = [];
           this.reviewStats = ReviewStats.empty;
           this.reviewsProductId = id;
+          this.reviewsFailure = error instanceof ReviewError ? error.shown : tr('error_loading_data');
         });
       }
     } finally {

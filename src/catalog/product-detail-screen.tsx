@@ -13,9 +13,10 @@ import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
+import { NothingFoundView } from '../widgets/nothing-found-view';
+import { ServiceText } from '../widgets/service-text';
 import { useThemeColors } from '../widgets/theme-colors';
 import { VideoControlsView } from '../widgets/video-controls-view';
-import { CenteredProgress } from './catalog-views';
 import { conditionLabel, type Product } from './product';
 import { ColorChip } from './product-color-chip';
 import { ProductDetailController, type ProductMediaItem, ProductMediaKind } from './product-detail-controller';
@@ -402,7 +403,7 @@ function PriceAndName({ controller, product }: { controller: ProductDetailContro
           ...lineClamp(2),
         }}
       >
-        {product.name}
+        <ServiceText text={product.name} />
       </Typography>
     </Box>
   );
@@ -549,7 +550,8 @@ function BottomBar({ controller, product }: { controller: ProductDetailControlle
 const DetailBody = observer(function DetailBody({ controller }: { controller: ProductDetailController }) {
   const colors = useThemeColors();
   const product = controller.product;
-  if (!product) return <CenteredProgress />;
+  // the product comes with the route: without one there is nothing to wait for
+  if (!product) return <NothingFoundView testId="detail-nothing-found" />;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <Box data-testid="detail-scroll" sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
@@ -616,7 +618,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
             data-testid="detail-title"
             sx={{ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 700 }}
           >
-            {pageTitle(controller.product)}
+            <ServiceText text={pageTitle(controller.product)} />
           </Typography>
           <IconButton
             color="inherit"

@@ -8,6 +8,7 @@ import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
+import { ServiceText } from '../widgets/service-text';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import { addToCartWithFirstColor } from './cart-actions';
 import type { HomeController } from './home-controller';
@@ -125,7 +126,7 @@ export const ProductGridCard = observer(function ProductGridCard({
             ...lineClamp(2),
           }}
         >
-          {product.name}
+          <ServiceText text={product.name} />
         </Typography>
         <Box>
           {discounted && (

@@ -229,3 +229,12 @@ describe('layout', () => {
     expect(stock.maxWidth).toBe('calc(100% - 64px)');
   });
 });
+
+describe('a hostile name from the service', () => {
+  it('is drawn isolated in its own direction, without its override and embedding controls', () => {
+    const { card } = show({ product: product({ name: 'exe.\u202Egnp.live\u202C (\u202Ax\u202B)' }) }, { rtl: true });
+    const isolated = [...card.querySelectorAll('bdi')].find((b) => b.textContent?.includes('exe.'));
+    expect(isolated?.textContent).toBe('exe.gnp.live (x)');
+    expect(card.textContent).not.toMatch(/[\u202A-\u202E]/);
+  });
+});

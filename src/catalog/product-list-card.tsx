@@ -13,6 +13,7 @@ import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
+import { ServiceText } from '../widgets/service-text';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import type { Product } from './product';
 
@@ -214,7 +215,7 @@ export const ProductListCard = observer(function ProductListCard({
             overflowWrap: 'anywhere',
           }}
         >
-          {product.name}
+          <ServiceText text={product.name} />
         </Typography>
 
         <Box sx={{ mt: 'auto', display: 'flex', flexDirection: 'column', gap: 0.25, minWidth: 0 }}>

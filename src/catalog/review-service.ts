@@ -1,5 +1,7 @@
 import { ApiProvider } from '../data/api-provider';
 import { isJsonMap } from '../data/json';
+import { replyMessage } from '../data/reply-message';
+import { tr } from '../kit/translations';
 import { Review, ReviewStats } from './review';
 
 export interface ProductReviews {
@@ -18,6 +20,14 @@ export function cutToReviewLength(text: string): string {
 
 /** A refused review request; its text reads "Exception: " and the message, as the screen shows it. */
 export class ReviewError extends Error {
+  /** What the customer reads of a failed load; the message itself for a refused review. */
+  readonly shown: string;
+
+  constructor(message: string, shown: string = message) {
+    super(message);
+    this.shown = shown;
+  }
+
   override toString(): string {
     return `Exception: ${this.message}`;
   }
@@ -34,9 +44,11 @@ export class ReviewService {
    * "Error loading reviews: …" when the service refuses, cannot be reached or sends unreadable statistics.
    */
   async getReviews(productId: number): Promise<ProductReviews> {
+    let shown = tr('error_loading_data');
     try {
       const reply = await ApiProvider.get(`/products/${productId}/reviews`);
       if (!isJsonMap(reply) || reply.success !== true || reply.data === null || reply.data === undefined) {
+        shown = replyMessage(reply, shown);
         throw new ReviewError('Failed to load reviews');
       }
       const data = reply.data;
@@ -48,7 +60,7 @@ export class ReviewService {
         data.stats === null || data.stats === undefined ? ReviewStats.empty : ReviewStats.fromJson(data.stats);
       return { reviews, stats };
     } catch (error) {
-      throw new ReviewError(`Error loading reviews: ${messageOf(error)}`);
+      throw new ReviewError(`Error loading reviews: ${messageOf(error)}`, shown);
     }
   }
 
@@ -56,7 +68,6 @@ export class ReviewService {
   async addReview(comment: string, productId: number, rating: number): Promise<true> {
     const reply = await ApiProvider.post(`/products/${productId}/reviews`, { rating, comment });
     if (isJsonMap(reply) && reply.success === true) return true;
-    const msg = isJsonMap(reply) ? reply.msg : undefined;
-    throw new ReviewError(typeof msg === 'string' && msg !== '' ? msg : 'Unknown error');
+    throw new ReviewError(replyMessage(reply, 'Unknown error'));
   }
 }

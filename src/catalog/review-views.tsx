@@ -19,7 +19,10 @@ import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { formatJalaliDateTime } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
+import { LoadFailedView } from '../widgets/load-failed-view';
 import { MessageColors } from '../widgets/message-colors';
+import { useRetryOnReconnect } from '../widgets/retry-on-reconnect';
+import { ServiceText } from '../widgets/service-text';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { ProductDetailController } from './product-detail-controller';
 import type { Review } from './review';
@@ -35,6 +38,8 @@ const SHOWN_REVIEWS = 5;
 /** The star and the average rating, beside the specifications button. */
 export const AverageRating = observer(function AverageRating({ controller }: { controller: ProductDetailController }) {
   const colors = useThemeColors();
+  // a failed load has no average to show (0.0 would read as a rating)
+  if (controller.reviewsFailure !== null) return null;
   return (
     <Box data-testid="average-rating" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
       <AppIcon icon={STAR} color={AMBER} size={20} />
@@ -53,6 +58,7 @@ export const SatisfactionFigure = observer(function SatisfactionFigure({
 }) {
   const colors = useThemeColors();
   const stats = controller.reviewStats;
+  if (controller.reviewsFailure !== null) return null;
   return (
     <Box data-testid="satisfaction" sx={{ px: 2, py: 1 }}>
       <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.textPrimary, mb: 0.5 }}>
@@ -129,7 +135,7 @@ function ReviewCard({ review }: { review: Review }) {
         )}
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography noWrap sx={{ fontSize: 13, fontWeight: 600, color: colors.textPrimary }}>
-            {review.displayName}
+            <ServiceText text={review.displayName} />
           </Typography>
           {review.rating > 0 && <Stars rating={review.rating} size={14} />}
         </Box>
@@ -144,7 +150,7 @@ function ReviewCard({ review }: { review: Review }) {
           whiteSpace: 'pre-line',
         }}
       >
-        {review.comment}
+        <ServiceText text={review.comment} />
       </Typography>
       <Box sx={{ mt: 'auto', display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 11 }}>
         <Box
@@ -167,6 +173,7 @@ function ReviewCard({ review }: { review: Review }) {
 /** The header with the count and the first five reviews in a row, or the word that there are none. */
 export const ReviewList = observer(function ReviewList({ controller }: { controller: ProductDetailController }) {
   const colors = useThemeColors();
+  useRetryOnReconnect(controller.reviewsFailure !== null, () => void controller.loadReviews());
   if (controller.isLoadingReviews) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', p: 2 }}>
@@ -182,12 +189,21 @@ export const ReviewList = observer(function ReviewList({ controller }: { control
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: colors.textPrimary }}>
           {tr('customer_reviews')}
         </Typography>
-        <Typography component="span" data-testid="review-count" sx={{ fontSize: 13, color: colors.textSecondary }}>
-          {`${stats.totalReviews} ${tr('people')}`}
-        </Typography>
+        {controller.reviewsFailure === null && (
+          <Typography component="span" data-testid="review-count" sx={{ fontSize: 13, color: colors.textSecondary }}>
+            {`${stats.totalReviews} ${tr('people')}`}
+          </Typography>
+        )}
         {stats.averageRating > 0 && <AppIcon icon={STAR} color={AMBER} size={16} />}
       </Box>
-      {shown.length > 0 ? (
+      {controller.reviewsFailure !== null ? (
+        <LoadFailedView
+          compact
+          testId="reviews-failed"
+          message={controller.reviewsFailure}
+          onRetry={() => void controller.loadReviews()}
+        />
+      ) : shown.length > 0 ? (
         <Box component="ul" sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', m: 0, p: 0, pb: 1, listStyle: 'none' }}>
           {shown.map((review, i) => (
             <ReviewCard key={review.id ?? `r${i}`} review={review} />

@@ -269,9 +269,9 @@ function paragraphs(key: string) {
 }
 
 describe('the English table', () => {
-  it('holds 725 distinct snake_case keys, each with a text', () => {
-    expect(englishKeys).toHaveLength(725);
-    expect(en).toHaveLength(1450);
+  it('holds 733 distinct snake_case keys, each with a text', () => {
+    expect(englishKeys).toHaveLength(733);
+    expect(en).toHaveLength(1466);
     expect(badKeys(english)).toEqual([]);
     expect(emptyTexts(english)).toEqual([]);
   });
@@ -392,8 +392,8 @@ describe('AppTranslations.keys', () => {
   });
 
   it.each([
-    ['fa', withoutDari, 705],
-    ['ps', withoutPashto, 707],
+    ['fa', withoutDari, 713],
+    ['ps', withoutPashto, 715],
   ] as const)('the %s table holds every English key but the ones it lacks', (name, lacking, size) => {
     const keys = Object.keys(tables[name]);
     expect(keys).toHaveLength(size);

@@ -810,4 +810,13 @@ export const en: readonly string[] = [
   'general', 'General',
   'verified', 'Verified',
   'contact_feature_coming_soon', 'Contact feature coming soon',
+  // Failed loads, time-outs, missing arguments and leaving a half-filled form
+  'request_timeout', 'The service did not answer in time. Please try again.',
+  'load_failed', 'Could not load',
+  'nothing_found', 'Nothing found',
+  'nothing_found_message', 'What you are looking for is not here.',
+  'discard_changes', 'Discard changes?',
+  'discard_changes_message', 'The address you started will not be saved.',
+  'discard', 'Discard',
+  'keep_editing', 'Keep editing',
 ];

@@ -138,6 +138,8 @@ show_password hide_password
 checking_your_order account_created_please_login
 cancel_failed contact_support_coming_soon reorder_coming_soon payment_mixed address_house_number address_unit
 license_number activity_type work_source general_store general verified contact_feature_coming_soon
+request_timeout load_failed nothing_found nothing_found_message discard_changes discard_changes_message discard
+keep_editing
 `
   .trim()
   .split(/\s+/);
@@ -422,9 +424,9 @@ function listLines(text: string, marker: string): number {
 
 describe('translation lists', () => {
   it.each([
-    ['en', 725],
-    ['fa', 705],
-    ['ps', 707],
+    ['en', 733],
+    ['fa', 713],
+    ['ps', 715],
   ] as [TableName, number][])('%s holds %i snake_case keys, each once, each with a text', (name, count) => {
     const list = lists[name];
     expect(list.length).toBe(count * 2);

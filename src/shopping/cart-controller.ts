@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AuthController } from '../account/auth-controller';
 import { isJsonMap } from '../data/json';
+import { failureMessage } from '../data/reply-message';
 import { Controller } from '../kit/controller';
 import { locator } from '../kit/locator';
 import { nav } from '../kit/navigator';
@@ -19,7 +20,7 @@ function refusalText(reply: unknown, fallback: string): string {
   const msg = isJsonMap(reply) ? reply.msg : undefined;
   if (msg === undefined || msg === null) return tr(fallback);
   if (typeof msg !== 'string') throw new TypeError('the refusal message is not a text');
-  return msg;
+  return failureMessage(msg) ?? msg;
 }
 
 /** The signed-in customer's server cart and its totals; a guest's cart is empty. */

@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { AuthController } from '../account/auth-controller';
 import type { Product } from '../catalog/product';
 import { isJsonMap } from '../data/json';
+import { failureMessage } from '../data/reply-message';
 import { locator } from '../kit/locator';
 import { nav } from '../kit/navigator';
 import { tr } from '../kit/translations';
@@ -99,7 +100,7 @@ export class CartHelper {
       }
       let message = text('failed_to_add_to_cart');
       if (msg === 'ERR_COLOR_REQUIRED') message = text('please_select_color');
-      else if (typeof msg === 'string' && msg !== '') message = msg;
+      else message = failureMessage(msg) ?? message;
       say('error', message, MessageColors.refusal);
       return false;
     } catch {

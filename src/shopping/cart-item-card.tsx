@@ -12,6 +12,7 @@ import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
+import { ServiceText } from '../widgets/service-text';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import type { CartItem } from './cart-item';
 import { ProductColorNames } from './product-color-names';
@@ -91,7 +92,7 @@ export function CartItemCard({ item, onQuantityChanged, onRemove, onTap }: CartI
               ...lineClamp(6),
             }}
           >
-            {product.name}
+            <ServiceText text={product.name} />
           </Typography>
           {color !== '' && (
             <Box

@@ -259,6 +259,42 @@ describe('CheckoutController: amounts', () => {
   });
 });
 
+describe('CheckoutController.loadAddresses', () => {
+  it.each([
+    [
+      'no connection',
+      { success: false, msg: 'Network error: TypeError: Failed to fetch' },
+      'Network error. Please check your connection.',
+    ],
+    [
+      'the time-out',
+      { success: false, msg: 'Network error: Exception: Request timeout' },
+      'The service did not answer in time. Please try again.',
+    ],
+    ['a refusal', { success: false, msg: 'Server busy', status_code: 503 }, 'Server busy'],
+    ['a bare list', [address(1, true)], 'Failed to load addresses'],
+  ])(
+    'says a load that failed for %s, with no address chosen, and a load that works clears it',
+    async (_, failed, text) => {
+      const { get } = service();
+      const addresses = get.getMockImplementation();
+      get.mockImplementation(async (path: string) => (path === '/users/addresses' ? failed : addresses?.(path)));
+      const c = await open(due1600());
+      expect([c.addressesFailure, c.addresses, c.selectedAddress]).toEqual([text, [], null]);
+      get.mockImplementation(async (path: string) => addresses?.(path));
+      await c.loadAddresses();
+      expect(c.addressesFailure).toBeNull();
+      expect(c.selectedAddress?.id).toBe(1);
+    },
+  );
+
+  it('an empty address book is no failure', async () => {
+    service({ addresses: [] });
+    const c = await open(due1600());
+    expect([c.addressesFailure, c.addresses]).toEqual([null, []]);
+  });
+});
+
 describe('makeOrderCode', () => {
   it('draws eight digits from the cryptographic source, keeping a leading 0 and skipping the biased bytes', () => {
     const bytes = [250, 255, 0, 19, 7, 253, 42, 99, 110, 5, 3];
@@ -424,8 +460,14 @@ describe('CheckoutController.placeOrder', () => {
   it.each([
     [
       'the refusal as it came',
+      { success: false, msg: 'Insufficient stock', status_code: 400 },
+      'Insufficient stock',
+      MessageColors.refusal,
+    ],
+    [
+      'the bare session key translated',
       { success: false, msg: 'session_expired', status_code: 401 },
-      'session_expired',
+      'Your session has expired. Please login again.',
       MessageColors.refusal,
     ],
     [

@@ -4,6 +4,7 @@ import { AddressModel as Address } from '../account/address-model';
 import { AddressService } from '../account/address-service';
 import { AuthController } from '../account/auth-controller';
 import { isJsonMap } from '../data/json';
+import { replyMessage } from '../data/reply-message';
 import { Controller } from '../kit/controller';
 import { locator } from '../kit/locator';
 import { nav } from '../kit/navigator';
@@ -82,6 +83,8 @@ export class CheckoutController extends Controller {
   payableAmount = 0;
   isLoading = false;
   isLoadingAddresses = false;
+  /** Why the last address load failed, as the customer reads it; null after one that worked. */
+  addressesFailure: string | null = null;
   paymentMethod: string = 'cash_on_delivery';
   selectedAddress: AddressModel | null = null;
   selectedTimeSlot = '';
@@ -110,6 +113,7 @@ export class CheckoutController extends Controller {
       payableAmount: observable,
       isLoading: observable,
       isLoadingAddresses: observable,
+      addressesFailure: observable,
       paymentMethod: observable,
       selectedAddress: observableRef,
       selectedTimeSlot: observable,
@@ -184,23 +188,28 @@ export class CheckoutController extends Controller {
     }
   }
 
-  /** Loads the addresses and selects the primary one (else the first); any failure leaves none. */
+  /** Loads the addresses and selects the primary one (else the first); any failure leaves none and says why. */
   async loadAddresses(): Promise<void> {
     const load = ++this.addressLoads;
     runInAction(() => {
       this.isLoadingAddresses = true;
     });
     let addresses: AddressModel[] = [];
+    let failure: string | null = null;
     try {
       const reply = await AddressService.getAddresses();
       if (isJsonMap(reply) && reply.success === true && Array.isArray(reply.data)) {
         addresses = reply.data.filter(isJsonMap).map((item) => Address.fromJson(item));
+      } else {
+        failure = replyMessage(reply, tr('failed_to_load_addresses'));
       }
     } catch {
       addresses = [];
+      failure = tr('network_error');
     }
     if (load !== this.addressLoads) return;
     runInAction(() => {
+      this.addressesFailure = failure;
       this.addresses = addresses;
       this.selectedAddress = addresses.find((a) => a.isPrimary) ?? addresses[0] ?? null;
       this.isLoadingAddresses = false;
@@ -489,8 +498,7 @@ export class CheckoutController extends Controller {
       this.generateOrderCode();
     }
     UnsettledOrders.shared.settle(sent);
-    const msg = map.msg;
-    snackbar(tr('error'), typeof msg === 'string' && msg !== '' ? msg : tr('order_placement_failed'), {
+    snackbar(tr('error'), replyMessage(reply, tr('order_placement_failed')), {
       backgroundColor: MessageColors.refusal,
       colorText: MessageColors.onMessage,
     });

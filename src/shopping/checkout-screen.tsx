@@ -21,9 +21,12 @@ import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { formatPrice } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
+import { LoadFailedView } from '../widgets/load-failed-view';
 import { MessageColors } from '../widgets/message-colors';
+import { useRetryOnReconnect } from '../widgets/retry-on-reconnect';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
 import { ScreenAppBar } from '../widgets/screen-app-bar';
+import { ServiceText } from '../widgets/service-text';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { CartItem } from './cart-item';
 import { PRIMARY_DARKER as BADGE, DeliveryCard, PaymentCard } from './checkout-choices';
@@ -118,7 +121,7 @@ function LineCard({ item }: { item: CartItem }) {
             flexShrink: 0,
           }}
         >
-          {product.name}
+          <ServiceText text={product.name} />
         </Typography>
         <Box sx={{ mt: 'auto' }}>
           {onSale && (
@@ -165,6 +168,18 @@ const AddressBlock = observer(function AddressBlock({ c }: { c: CheckoutControll
     return (
       <Card variant="outlined" data-testid="checkout-address-loading" sx={{ ...cardSx, p: 2, textAlign: 'center' }}>
         <CircularProgress size={24} aria-label={tr('delivery_address')} />
+      </Card>
+    );
+  }
+  if (c.addressesFailure !== null) {
+    return (
+      <Card variant="outlined" sx={cardSx}>
+        <LoadFailedView
+          compact
+          testId="checkout-address-failed"
+          message={c.addressesFailure}
+          onRetry={() => void c.loadAddresses()}
+        />
       </Card>
     );
   }
@@ -357,6 +372,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
       if (!c.isClosed) void c.loadAddresses();
     });
   }, [c]);
+  useRetryOnReconnect(c.addressesFailure !== null, () => void c.loadAddresses());
 
   const body =
     c.isLoading && c.items.length === 0 ? (

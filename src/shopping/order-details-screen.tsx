@@ -11,6 +11,8 @@ import { DashJoined } from '../widgets/dash-joined';
 import { formatJalaliDate, formatPrice } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
+import { NothingFoundView } from '../widgets/nothing-found-view';
+import { ServiceText } from '../widgets/service-text';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import type { Order } from './order';
 import { deliveryTimeText, OrderDetailsController, paymentMethodLabel } from './order-details-controller';
@@ -146,10 +148,15 @@ export function OrderItemRow({ item }: { item: OrderItem }) {
               ...lineClamp(2),
             }}
           >
-            {item.product?.name ?? 'Unknown Product'}
+            <ServiceText text={item.product?.name ?? 'Unknown Product'} />
           </Typography>
           <Typography sx={secondary}>{`${tr('quantity')}: ${item.quantity}`}</Typography>
-          {item.selectedColor && <Typography sx={secondary}>{`${tr('color')}: ${item.selectedColor}`}</Typography>}
+          {item.selectedColor && (
+            <Typography sx={secondary}>
+              {`${tr('color')}: `}
+              <ServiceText text={item.selectedColor} />
+            </Typography>
+          )}
         </Box>
         <Typography sx={{ fontWeight: 700, fontSize: 14, color: readable(colors), whiteSpace: 'nowrap' }}>
           <bdi>{money(item.lineTotal)}</bdi>
@@ -268,8 +275,8 @@ export const OrderDetailsScreen = observer(function OrderDetailsScreen() {
         {order ? (
           <OrderDetails order={order} />
         ) : (
-          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label={tr('loading')} />
+          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <NothingFoundView testId="order-detail-nothing-found" />
           </Box>
         )}
       </Box>

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarketplaceApp } from '../app/marketplace-app';
 import { ApiProvider } from '../data/api-provider';
 import { resetKit } from '../kit/app';
@@ -8,6 +8,11 @@ import { handleSystemBack, nav } from '../kit/navigator';
 import { Order } from './order';
 import { readOrderReceipt, receiptAmount } from './order-confirmation-screen';
 import { startAppControllers } from './test-session';
+
+// the pages load lazily: their code is loaded before the tests time their steps
+beforeAll(async () => {
+  await Promise.all([import('./order-details-screen'), import('../catalog/product-detail-screen')]);
+});
 
 beforeEach(async () => {
   vi.spyOn(ApiProvider, 'get').mockResolvedValue({ success: false, msg: 'offline' });
@@ -65,10 +70,20 @@ describe('OrderDetailsScreen', () => {
     expect(screen.getByText('No address provided')).toBeTruthy();
   });
 
-  it('waits with a spinner when it was opened without an order', async () => {
-    await open('/order-detail', { id: 3 });
-    expect(await screen.findByRole('progressbar', {}, { timeout: 3000 })).toBeTruthy();
-    expect(screen.queryByTestId('status-timeline')).toBeNull();
+  it.each([
+    ['/order-detail', 'without an order', undefined, 'order-detail-nothing-found'],
+    ['/order-detail', 'with a bare map', { id: 3 }, 'order-detail-nothing-found'],
+    ['/product-detail', 'without a product', undefined, 'detail-nothing-found'],
+    ['/product-detail', 'with a bare map', { id: 7, name: 'Lamp' }, 'detail-nothing-found'],
+  ])('%s opened %s says nothing was found, never spins, and its button goes back', async (route, _, args, testId) => {
+    await open(route, args);
+    const view = await screen.findByTestId(testId, {}, { timeout: 3000 });
+    expect(view.textContent).toContain('چیزی پیدا نشد');
+    expect(view.querySelector('[role="progressbar"]')).toBeNull();
+    await act(async () => {
+      screen.getByTestId(`${testId}-back`).click();
+    });
+    expect(nav.stack.map((p) => p.name)).toEqual(['/main']);
   });
 });
 

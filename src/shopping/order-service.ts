@@ -1,5 +1,7 @@
 import { ApiProvider, type ApiReply } from '../data/api-provider';
 import { isJsonMap } from '../data/json';
+import { loadError } from '../data/reply-message';
+import { tr } from '../kit/translations';
 import { Order } from './order';
 
 function readOrders(list: unknown[]): Order[] {
@@ -47,10 +49,7 @@ export class OrderService {
   /** The customer's orders in the service's order; an empty list for any failure or unexpected reply. */
   static async getOrders(): Promise<Order[]> {
     try {
-      const reply = await ApiProvider.get('/orders');
-      if (Array.isArray(reply)) return readOrders(reply);
-      if (isJsonMap(reply) && reply.success === true && Array.isArray(reply.data)) return readOrders(reply.data);
-      return [];
+      return await OrderService.fetchOrders();
     } catch {
       return [];
     }
@@ -69,6 +68,15 @@ export class OrderService {
     const order = list.find((item) => isJsonMap(item) && codeText(item.order_code) === orderCode);
     if (!isJsonMap(order)) return { kind: 'absent' };
     return { kind: 'placed', deliveryCode: codeText(order.delivery_code) ?? orderCode };
+  }
+
+  /** As `getOrders`, but a reply that failed fails (a `LoadError`), so it is not shown as no orders. */
+  static async fetchOrders(): Promise<Order[]> {
+    const reply = await ApiProvider.get('/orders');
+    if (Array.isArray(reply)) return readOrders(reply);
+    if (isJsonMap(reply) && reply.success === true && Array.isArray(reply.data)) return readOrders(reply.data);
+    if (isJsonMap(reply) && reply.success !== true) throw loadError(reply, tr('error_loading_data'));
+    return [];
   }
 
   /** Places an order; the points and wallet amounts go only when above 0. Gives the reply as it came. */

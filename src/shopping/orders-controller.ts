@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AuthController } from '../account/auth-controller';
 import { isJsonMap } from '../data/json';
+import { LoadError, replyMessage } from '../data/reply-message';
 import { Controller } from '../kit/controller';
 import { locator } from '../kit/locator';
 import { alertDialog, snackbar } from '../kit/overlays';
@@ -28,6 +29,8 @@ function currentUserId(): number | null {
 export class OrdersController extends Controller {
   orders: readonly Order[] = [];
   isLoading = false;
+  /** Why the last load failed, as the customer reads it; null after a load that worked. */
+  loadFailure: string | null = null;
   selectedTab = 0;
   private loads = 0;
   private visits = 0;
@@ -35,13 +38,19 @@ export class OrdersController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { orders: observableRef, isLoading: observable, selectedTab: observable });
+    makeObservable(this, {
+      orders: observableRef,
+      isLoading: observable,
+      loadFailure: observable,
+      selectedTab: observable,
+    });
   }
 
   override onInit() {
     this.watch(currentUserId, () => {
       runInAction(() => {
         this.orders = [];
+        this.loadFailure = null;
       });
     });
     void this.loadOrders();
@@ -86,6 +95,7 @@ export class OrdersController extends Controller {
       runInAction(() => {
         this.orders = [];
         this.isLoading = false;
+        this.loadFailure = null;
       });
       return;
     }
@@ -93,13 +103,24 @@ export class OrdersController extends Controller {
       this.isLoading = true;
     });
     try {
-      const orders = await OrderService.getOrders();
+      const orders = await OrderService.fetchOrders();
       if (load === this.loads)
         runInAction(() => {
           this.orders = orders;
+          this.loadFailure = null;
         });
-    } catch {
-      snackbar(tr('error'), tr('network_error'), { backgroundColor: MessageColors.exception, ...white });
+    } catch (error) {
+      if (load !== this.loads) return;
+      if (!(error instanceof LoadError)) {
+        snackbar(tr('error'), tr('network_error'), { backgroundColor: MessageColors.exception, ...white });
+        return;
+      }
+      runInAction(() => {
+        this.loadFailure = error.message;
+      });
+      // orders already shown stay; the failure is told over them
+      if (this.orders.length > 0)
+        snackbar(tr('error'), error.message, { backgroundColor: MessageColors.exception, ...white });
     } finally {
       if (load === this.loads)
         runInAction(() => {
@@ -131,8 +152,10 @@ export class OrdersController extends Controller {
         snackbar(tr('success'), tr('order_cancelled'), { backgroundColor: MessageColors.successStrong, ...white });
         void this.loadOrders();
       } else {
-        const msg = isJsonMap(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null;
-        snackbar(tr('error'), msg ?? tr('cancel_failed'), { backgroundColor: MessageColors.refusal, ...white });
+        snackbar(tr('error'), replyMessage(reply, tr('cancel_failed')), {
+          backgroundColor: MessageColors.refusal,
+          ...white,
+        });
       }
     } catch {
       snackbar(tr('error'), tr('network_error'), { backgroundColor: MessageColors.exception, ...white });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../account/auth-controller';
 import { MarketplaceApp } from '../app/marketplace-app';
 import { ApiProvider } from '../data/api-provider';
@@ -34,6 +34,11 @@ const cards = (index: number) =>
     .queryAllByTestId(/^order-\d+$/)
     .map((c) => c.getAttribute('data-testid'));
 
+// the history's page loads lazily: its code is loaded before the tests time their steps
+beforeAll(async () => {
+  await import('./orders-screen');
+});
+
 beforeEach(async () => {
   vi.spyOn(ApiProvider, 'get').mockImplementation(async (path) =>
     path === '/orders' ? { success: true, data: ORDERS } : { success: true, data: [] },
@@ -49,6 +54,43 @@ afterEach(() => {
 });
 
 describe('OrdersScreen', () => {
+  it.each([
+    ['no connection', { success: false, msg: 'Network error: TypeError: Failed to fetch' }, 'خطای شبکه'],
+    ['a refusal', { success: false, msg: 'Server busy', status_code: 503 }, 'Server busy'],
+  ])(
+    'says a load that failed for %s with a retry, never "no orders", and loads when the connection is back',
+    async (_, failure, text) => {
+      let reply: unknown = failure;
+      vi.mocked(ApiProvider.get).mockImplementation(async (path) =>
+        path === '/orders' ? reply : { success: true, data: [] },
+      );
+      await openHistory('/orders', undefined, 'orders-failed-0');
+      expect(screen.getByTestId('orders-failed-0').textContent).toContain(text);
+      expect(screen.queryByTestId('orders-empty-0')).toBeNull();
+      reply = { success: true, data: ORDERS };
+      await act(async () => {
+        window.dispatchEvent(new Event('online'));
+      });
+      await screen.findByTestId('orders-tab-0', {}, { timeout: 3000 });
+      expect(cards(0)).toEqual(['order-1']);
+      expect(screen.queryByTestId('orders-failed-0')).toBeNull();
+    },
+  );
+
+  it('retries from the failure view, and an empty answer shows the empty state', async () => {
+    let reply: unknown = { success: false, msg: 'Network error: Exception: Request timeout' };
+    vi.mocked(ApiProvider.get).mockImplementation(async (path) =>
+      path === '/orders' ? reply : { success: true, data: [] },
+    );
+    await openHistory('/orders', undefined, 'orders-failed-0');
+    reply = { success: true, data: [] };
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('orders-failed-0-retry'));
+    });
+    await screen.findByTestId('orders-empty-0', {}, { timeout: 3000 });
+    expect(screen.queryByTestId('orders-failed-0')).toBeNull();
+  });
+
   it('puts each status on its tab, with cancel on the first tab and reorder on delivered orders', async () => {
     await openHistory('/orders', undefined, 'orders-tab-0');
     expect(cards(0)).toEqual(['order-1']);

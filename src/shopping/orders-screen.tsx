@@ -8,8 +8,10 @@ import { snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { EmptyState } from '../widgets/empty-state';
+import { LoadFailedView } from '../widgets/load-failed-view';
 import { MessageColors } from '../widgets/message-colors';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
+import { useRetryOnReconnect } from '../widgets/retry-on-reconnect';
 import { TabBar } from '../widgets/tab-bar';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { Order } from './order';
@@ -53,6 +55,16 @@ const EmptyTab = observer(function EmptyTab({ tab }: { tab: number }) {
 
 const TabPage = observer(function TabPage({ tab, controller }: { tab: number; controller: OrdersController }) {
   const orders = controller.ordersForTab(tab);
+  if (controller.loadFailure !== null && controller.orders.length === 0) {
+    return (
+      <LoadFailedView
+        dense
+        testId={`orders-failed-${tab}`}
+        message={controller.loadFailure}
+        onRetry={() => void controller.loadOrders()}
+      />
+    );
+  }
   if (orders.length === 0) return <EmptyTab tab={tab} />;
   const open = (order: Order) => () => void nav.toNamed('/order-detail', { arguments: order });
   return (
@@ -85,6 +97,7 @@ const OrdersHistory = observer(function OrdersHistory({ initialTab }: { initialT
   useEffect(() => {
     controller.openHistory(initialTab);
   }, [controller, initialTab]);
+  useRetryOnReconnect(controller.loadFailure !== null, () => void controller.loadOrders());
 
   const pageOffset = (index: number) => {
     const el = pager.current;

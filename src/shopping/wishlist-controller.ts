@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AuthController } from '../account/auth-controller';
 import type { Product } from '../catalog/product';
 import { isJsonMap } from '../data/json';
+import { failureMessage } from '../data/reply-message';
 import { Controller } from '../kit/controller';
 import { locator } from '../kit/locator';
 import { alertDialog, snackbar } from '../kit/overlays';
@@ -109,7 +110,7 @@ export class WishlistController extends Controller {
       }
       const msg = isJsonMap(reply) ? reply.msg : undefined;
       const fallback = removing ? 'failed_to_remove_from_wishlist' : 'failed_to_add_to_wishlist';
-      snackbar(tr('error'), tr(typeof msg === 'string' && msg !== '' ? msg : fallback), failure);
+      snackbar(tr('error'), tr(failureMessage(msg) ?? fallback), failure);
       return this.isInWishlist(id);
     } catch {
       snackbar(tr('error'), tr('network_error'), failure);

@@ -22,6 +22,7 @@ import { EmptyState } from '../widgets/empty-state';
 import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
+import { ServiceText } from '../widgets/service-text';
 import { TabBar } from '../widgets/tab-bar';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import { CartHelper } from './cart-helper';
@@ -113,7 +114,7 @@ const WishlistCard = observer(function WishlistCard({
               ...lineClamp(4),
             }}
           >
-            {product.name}
+            <ServiceText text={product.name} />
           </Typography>
           <Typography
             data-testid="wishlist-item-price"

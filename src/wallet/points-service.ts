@@ -1,5 +1,7 @@
 import { ApiProvider } from '../data/api-provider';
 import { isJsonMap, type JsonMap } from '../data/json';
+import { loadError } from '../data/reply-message';
+import { tr } from '../kit/translations';
 import { PointsSettings, pointsToDouble } from './points-settings';
 
 /** The customer's points and their afghani worth. */
@@ -15,20 +17,26 @@ export class PointsService {
   /** The first present of `balance`, `points`, `data.balance`, `data.points`; 0 without one. */
   static async getUserPoints(): Promise<number> {
     try {
-      const reply = await ApiProvider.get('/users/points/balance');
-      if (!isJsonMap(reply)) return 0;
-      const data = isJsonMap(reply.data) ? reply.data : {};
-      const candidates: [JsonMap, string][] = [
-        [reply, 'balance'],
-        [reply, 'points'],
-        [data, 'balance'],
-        [data, 'points'],
-      ];
-      const found = candidates.find(([map, key]) => present(map, key));
-      return found ? pointsToDouble(found[0][found[1]]) : 0;
+      return await PointsService.fetchUserPoints();
     } catch {
       return 0;
     }
+  }
+
+  /** As `getUserPoints`, but a reply that failed without any points fails (a `LoadError`), so it is not shown as 0. */
+  static async fetchUserPoints(): Promise<number> {
+    const reply = await ApiProvider.get('/users/points/balance');
+    if (!isJsonMap(reply)) return 0;
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    const candidates: [JsonMap, string][] = [
+      [reply, 'balance'],
+      [reply, 'points'],
+      [data, 'balance'],
+      [data, 'points'],
+    ];
+    const found = candidates.find(([map, key]) => present(map, key));
+    if (!found && reply.success === false) throw loadError(reply, tr('error_loading_data'));
+    return found ? pointsToDouble(found[0][found[1]]) : 0;
   }
 
   /** The rate from `data` of a successful reply, else a bare object with an `id`; else 10 points to 1 afghani. */
@@ -54,5 +62,12 @@ export class PointsService {
     } catch {
       return { points: 0, currency_value: 0 };
     }
+  }
+
+  /** As `getPointsValue`, but a failed points load fails (a `LoadError`); the rate still falls back to its default. */
+  static async fetchPointsValue(): Promise<PointsValue> {
+    const points = await PointsService.fetchUserPoints();
+    const settings = await PointsService.getPointsSettings();
+    return { points, currency_value: settings.worthOf(points) };
   }
 }

@@ -1,5 +1,7 @@
 import { ApiProvider } from '../data/api-provider';
 import { isJsonMap } from '../data/json';
+import { loadError } from '../data/reply-message';
+import { tr } from '../kit/translations';
 import { toDoubleOrZero } from '../widgets/formatters';
 import { Wallet } from './wallet';
 import { WalletTransaction } from './wallet-transaction';
@@ -26,11 +28,18 @@ export class WalletService {
   /** The reply's top-level `balance`, whatever `success` says; 0 without one. */
   static async getBalance(): Promise<number> {
     try {
-      const reply = await ApiProvider.get('/wallet/balance');
-      return isJsonMap(reply) ? toDoubleOrZero(reply.balance) : 0;
+      return await WalletService.fetchBalance();
     } catch {
       return 0;
     }
+  }
+
+  /** As `getBalance`, but a reply that failed without a balance fails (a `LoadError`), so it is not shown as 0. */
+  static async fetchBalance(): Promise<number> {
+    const reply = await ApiProvider.get('/wallet/balance');
+    if (isJsonMap(reply) && reply.success === false && reply.balance === undefined)
+      throw loadError(reply, tr('failed_to_load_wallet'));
+    return isJsonMap(reply) ? toDoubleOrZero(reply.balance) : 0;
   }
 
   /** Up to 50 movements in the service's order; entries that cannot be read are dropped. */

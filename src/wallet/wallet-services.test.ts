@@ -122,3 +122,41 @@ describe('PointsService', () => {
     expect(get.mock.calls.map(([path]) => path)).toEqual(['/users/points/balance', '/points/settings']);
   });
 });
+
+describe('the loads that tell a failure from a zero', () => {
+  const unread = async (load: () => Promise<unknown>) =>
+    load().then(String, (e: unknown) => `${(e as Error).name}: ${(e as Error).message}`);
+
+  it.each([
+    ['a balance', { success: true, balance: 40 }, '40'],
+    ['a balance, whatever success says', { success: false, balance: 40 }, '40'],
+    ['no balance in a successful reply', { success: true }, '0'],
+    ['a transport failure', down, 'LoadError: network_error'],
+    ['a refusal', { success: false, msg: 'Wallet locked', status_code: 403 }, 'LoadError: Wallet locked'],
+    ['a refusal without a message', { success: false }, 'LoadError: failed_to_load_wallet'],
+  ])('WalletService.fetchBalance: %s', async (_, reply, want) => {
+    replies({ '/wallet/balance': reply });
+    expect(await unread(() => WalletService.fetchBalance())).toBe(want);
+  });
+
+  it.each([
+    ['points', { success: true, points: 250 }, '250'],
+    ['points, whatever success says', { success: false, points: 250 }, '250'],
+    ['a transport failure', down, 'LoadError: network_error'],
+    [
+      'the time-out',
+      { success: false, msg: 'Network error: Exception: Request timeout' },
+      'LoadError: request_timeout',
+    ],
+  ])('PointsService.fetchUserPoints: %s', async (_, reply, want) => {
+    replies({ '/users/points/balance': reply });
+    expect(await unread(() => PointsService.fetchUserPoints())).toBe(want);
+  });
+
+  it('PointsService.fetchPointsValue fails with the points, and falls back to the default rate alone', async () => {
+    replies({ '/users/points/balance': down, '/points/settings': down });
+    expect(await unread(() => PointsService.fetchPointsValue())).toBe('LoadError: network_error');
+    replies({ '/users/points/balance': { points: 100 }, '/points/settings': down });
+    expect(await PointsService.fetchPointsValue()).toEqual({ points: 100, currency_value: 10 });
+  });
+});

@@ -10,16 +10,19 @@ export function BackButton({
   otherwise = null,
   color,
   sx,
+  onBack = () => nav.back(),
 }: {
   /** What stands in its place on the bottom page. */
   otherwise?: ReactNode;
+  /** What a press does: the page's own leaving, where it has one; else back. */
+  onBack?: () => void;
   color?: 'inherit';
   sx?: SxProps<Theme>;
 }) {
   const entry = useEntry();
   if (!entry.canPop) return otherwise;
   return (
-    <IconButton edge="start" color={color} aria-label={tr('back')} onClick={() => nav.back()} sx={sx}>
+    <IconButton edge="start" color={color} aria-label={tr('back')} onClick={onBack} sx={sx}>
       <AppIcon icon="arrow_back" />
     </IconButton>
   );

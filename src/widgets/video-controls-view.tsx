@@ -1,7 +1,20 @@
 import { Box, IconButton, Slider } from '@mui/material';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppIcon } from './app-icon';
 import type { VideoControls } from './video-controls';
+
+/** The control row runs left to right in every language, like the video's own time. */
+const ROW_DIRECTION = 'ltr';
+
+/** The seek bar reads its direction from the theme: it follows the row's, not the page's. */
+const rowTheme = (outer: Theme): Theme => ({ ...outer, direction: ROW_DIRECTION });
+
+/**
+ * The thumb's centring as an inline style: a right-to-left page's style sheets mirror the class's translate,
+ * which would push the thumb of a left-to-right bar half its width off its place.
+ */
+const THUMB_STYLE = { transform: 'translate(-50%, -50%)' } as const;
 
 function timeText(ms: number): string {
   const total = Math.max(0, Math.floor(ms / 1000));
@@ -61,7 +74,7 @@ export function VideoControlsView({
       />
       {options.showControls && (
         <Box
-          dir="ltr"
+          dir={ROW_DIRECTION}
           sx={{
             position: 'absolute',
             left: 0,
@@ -93,22 +106,29 @@ export function VideoControlsView({
                 right: 0,
                 height: 4,
                 borderRadius: 2,
+              }}
+              // inline, so a right-to-left page's style sheets do not mirror the bar's fill
+              style={{
                 background: `linear-gradient(to right, ${colors.buffered} ${buffered}%, ${colors.background} ${buffered}%)`,
               }}
             />
-            <Slider
-              size="small"
-              value={played}
-              aria-label={timeText(video.position)}
-              onChange={(_, value) => {
-                if (duration > 0) video.seekTo(((value as number) / 100) * duration);
-              }}
-              sx={{
-                color: colors.played,
-                '& .MuiSlider-rail': { opacity: 0 },
-                '& .MuiSlider-thumb': { color: colors.handle, width: 12, height: 12 },
-              }}
-            />
+            <ThemeProvider theme={rowTheme}>
+              <Slider
+                size="small"
+                value={played}
+                data-testid="video-seek"
+                slotProps={{ thumb: { style: THUMB_STYLE } }}
+                aria-label={timeText(video.position)}
+                onChange={(_, value) => {
+                  if (duration > 0) video.seekTo(((value as number) / 100) * duration);
+                }}
+                sx={{
+                  color: colors.played,
+                  '& .MuiSlider-rail': { opacity: 0 },
+                  '& .MuiSlider-thumb': { color: colors.handle, width: 12, height: 12 },
+                }}
+              />
+            </ThemeProvider>
           </Box>
           <Box component="span" sx={{ fontSize: 12, whiteSpace: 'nowrap' }}>
             {`${timeText(video.position)} / ${timeText(duration)}`}

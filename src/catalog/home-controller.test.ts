@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { runInAction, when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthController } from '../account/auth-controller';
 import { ApiProvider } from '../data/api-provider';
@@ -166,9 +166,12 @@ describe('HomeController new-notifications banner', () => {
     const check = vi.spyOn(NotificationService, 'checkOrderStatusUpdates');
     vi.useFakeTimers();
     const home = locator.put(new HomeController());
-    await vi.waitFor(() => expect(home.showNewNotificationsBanner).toBe(true));
+    // waits on the banner itself: the fake clock stands still however long the check takes
+    await when(() => home.showNewNotificationsBanner);
     expect(check).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(4000);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(home.showNewNotificationsBanner).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
     expect(home.showNewNotificationsBanner).toBe(false);
     locator.delete(HomeController);
     const again = locator.put(new HomeController());

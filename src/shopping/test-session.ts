@@ -3,6 +3,7 @@ import { expect, vi } from 'vitest';
 import { AuthController } from '../account/auth-controller';
 import { UserModel } from '../account/user-model';
 import { registerAppControllers } from '../app/app-controllers';
+import { AppStartupService } from '../app/app-startup-service';
 import { SettingsController } from '../app/settings-controller';
 import { DatabaseHelper } from '../data/database-helper';
 import { resetKit } from '../kit/app';
@@ -35,6 +36,17 @@ export async function startAppControllers(): Promise<void> {
   resetPlatform();
   await DatabaseHelper.close();
   await DatabaseHelper.database;
-  registerAppControllers();
+  await registerAppControllersSettled();
   await vi.waitFor(() => expect(locator.find(SettingsController).isLoading).toBe(false));
+}
+
+/**
+ * Tests: the app's start-up controllers registered, once their start-up banner refresh has ended, so it
+ * sends no request after the test has restored its fake answers.
+ */
+export async function registerAppControllersSettled(): Promise<void> {
+  const refresh = vi.spyOn(AppStartupService.prototype, 'refreshBanners');
+  registerAppControllers();
+  await refresh.mock.results[0]?.value;
+  refresh.mockRestore();
 }

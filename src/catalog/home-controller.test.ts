@@ -18,6 +18,7 @@ type Replies = Record<string, unknown>;
 let replies: Replies;
 let get: ReturnType<typeof vi.spyOn>;
 let auth: AuthController;
+let checks: ReturnType<typeof vi.spyOn>;
 
 function serve(next: Replies) {
   replies = next;
@@ -31,8 +32,11 @@ beforeEach(async () => {
     const key = Object.keys(replies).find((k) => path.startsWith(k));
     return key ? replies[key] : { success: false, msg: 'Request failed' };
   });
+  checks = vi.spyOn(HomeController.prototype, 'checkNewNotifications');
 });
-afterEach(() => {
+afterEach(async () => {
+  // a signed-in start's notification check ends inside its own test, not in the next one's banner
+  await Promise.all(checks.mock.results.map((r: { value: unknown }) => r.value));
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

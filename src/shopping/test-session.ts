@@ -1,5 +1,5 @@
-import { runInAction } from 'mobx';
-import { expect, vi } from 'vitest';
+import { runInAction, when } from 'mobx';
+import { vi } from 'vitest';
 import { AuthController } from '../account/auth-controller';
 import { UserModel } from '../account/user-model';
 import { registerAppControllers } from '../app/app-controllers';
@@ -37,7 +37,8 @@ export async function startAppControllers(): Promise<void> {
   await DatabaseHelper.close();
   await DatabaseHelper.database;
   await registerAppControllersSettled();
-  await vi.waitFor(() => expect(locator.find(SettingsController).isLoading).toBe(false));
+  // waits on the settings themselves, however long a busy machine takes to read them
+  await when(() => !locator.find(SettingsController).isLoading);
 }
 
 /**

@@ -14,6 +14,10 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'sample-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 15000,
+    // a hook that opens the whole app does a test's worth of work
+    hookTimeout: 15000,
+    // no request leaves for an address no test server listens on
+    setupFiles: ['./vitest.setup.ts'],
     env: { TZ: 'Asia/Kabul' },
     ...(reportDir ? { reporters: ['default', 'json'], outputFile: { json: path.join(reportDir, 'vitest.json') } } : {}),
   },

@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { type Customer, newCustomer } from './customer';
 import { API, chooseLanguage, storedRows, submitLogin, text, topRoute } from './helpers';
-
-// A customer of its own, so the other flows' carts and wishlists do not meet this one's.
-const SHOPPER = { username: 'mahmood', password: '123456' };
 
 const harness = (view: string, params: Record<string, string> = {}) =>
   `/e2e/harness/index.html?${new URLSearchParams({ view, ...params })}`;
@@ -10,16 +8,6 @@ const harness = (view: string, params: Record<string, string> = {}) =>
 async function product(page: Page, id: number): Promise<Record<string, unknown>> {
   const reply = await page.request.get(`${API}/products/${id}`);
   return (await reply.json()).data;
-}
-
-/** Empties the shopper's cart and wishlist on the service. */
-async function resetShopper(page: Page): Promise<void> {
-  const login = await page.request.post(`${API}/users/login`, { data: SHOPPER });
-  const token = (await login.json()).data.token as string;
-  const headers = { Authorization: `Bearer ${token}` };
-  await page.request.delete(`${API}/cart/clear`, { headers });
-  const wishlist = await (await page.request.get(`${API}/wishlists`, { headers })).json();
-  for (const row of wishlist.data) await page.request.delete(`${API}/wishlists/${row.product_id}`, { headers });
 }
 
 async function serviceCart(page: Page, token: string) {
@@ -31,12 +19,15 @@ const appSnackbar = (page: Page) => page.getByRole('status');
 
 async function signIn(page: Page): Promise<void> {
   await expect(topRoute(page, '/login')).toBeVisible();
-  await submitLogin(page, SHOPPER.username, SHOPPER.password);
+  await submitLogin(page, shopper.username, shopper.password);
   await expect(topRoute(page, '/main')).toBeVisible();
 }
 
+// A new customer for each test, with an empty cart and wishlist: no other test, nor another run of this one
+// (--repeat-each runs them side by side), meets its cart or wishlist.
+let shopper: Customer;
 test.beforeEach(async ({ page }) => {
-  await resetShopper(page);
+  shopper = await newCustomer(page);
 });
 
 test('the add-to-cart road: colour, sign-in, the post, and the cart page', async ({ page }) => {
@@ -184,8 +175,22 @@ test('the wishlist: a guest is asked to sign in; the heart adds and removes; the
   await page.goto(harness('shopping-cards', { products }));
   await page.getByTestId('heart-7').click();
   await expect(page.getByTestId('wishlist-ids')).toHaveText('7');
+  // the sign-out opens the login page, and the page with the hearts slides away however fast the machine is:
+  // what the hearts show is recorded in the page as it changes
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { heartsShown: shown });
+    const ids = document.querySelector('[data-testid="wishlist-ids"]');
+    if (!ids) throw new Error('no hearts line');
+    new MutationObserver(() => shown.push(ids.textContent ?? '')).observe(ids, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
   await page.getByRole('button', { name: 'logout' }).click();
-  await expect(page.getByTestId('wishlist-ids')).toHaveText('');
+  await expect(topRoute(page, '/login')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { heartsShown: string[] }).heartsShown.at(-1))).toBe('');
 });
 
 test("a double tap on a home card's cart button on a slow line posts once, with the button busy meanwhile", async ({

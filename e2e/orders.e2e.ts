@@ -164,9 +164,31 @@ test.describe('orders', () => {
     await expect.poll(() => tracked(page, order.id)).toBe('pending');
     await advance(page, order.id, 'shipped');
 
+    // The banner shows for 4 s once the order check ends. The check's order list is held until the page's
+    // clock stands still, so a slow tap still finds the banner, and the 4 s are measured on that clock.
+    let releaseOrders = () => {};
+    const ordersHeld = new Promise<void>((resolve) => {
+      releaseOrders = resolve;
+    });
+    await page.route(
+      (url) => url.pathname.endsWith('/orders'),
+      async (route) => {
+        await ordersHeld;
+        await route.continue();
+      },
+    );
+    await page.clock.install();
     await page.goto('/');
     await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });
-    await page.getByTestId('new-notifications-banner').click();
+    // a moment ahead of the page's time, so the pause is never in its past; nothing waits on the orders meanwhile
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+    releaseOrders();
+    const banner = page.getByTestId('new-notifications-banner');
+    await expect(banner).toBeVisible();
+    await page.clock.runFor(3900);
+    await expect(banner).toBeVisible();
+    await banner.click();
+    await page.clock.resume();
     const card = topRoute(page, '/notifications').locator('[data-unread="true"]');
     await expect(card).toHaveCount(1);
     await expect(card).toContainText(`#${order.id}\u2069 از «در انتظار» به «ارسال شده»`);

@@ -20,22 +20,20 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 6000 });
 }
 
-/** Records, in the page, each new "Session Expired" notice and when the login page comes on top. */
-async function watchSessionEnd(page: Page): Promise<void> {
+/** Counts, in the page, each new "Session Expired" notice. */
+async function countSessionNotices(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const marks = { notices: [] as number[], login: 0 };
+    const marks = { notices: 0 };
     const seen = new WeakSet<Element>();
     Object.assign(window, { sessionMarks: marks });
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('[role="status"]')) {
         if (!seen.has(el) && el.textContent?.includes('Session Expired')) {
           seen.add(el);
-          marks.notices.push(performance.now());
+          marks.notices += 1;
         }
       }
-      if (!marks.login && document.querySelector('[data-route="/login"][data-top="true"]'))
-        marks.login = performance.now();
-    }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
 }
 
@@ -47,29 +45,47 @@ test.describe('the session', () => {
     expect(await expired.json()).toMatchObject({ success: true, data: { expired: 1 } });
 
     // The resume's refresh of every banner is sent to a protected endpoint, so the app's own requests carry the token.
+    // The refusals are held until the page's clock stands still: from the notice on, time moves only as the test says.
+    let releaseRefusals = () => {};
+    const refusalsHeld = new Promise<void>((resolve) => {
+      releaseRefusals = resolve;
+    });
     await page.route(
       (url) => url.pathname.endsWith('/banners') && url.search === '',
-      (route) => route.continue({ url: route.request().url().replace('/banners', '/users/profile') }),
+      async (route) => {
+        await refusalsHeld;
+        await route.continue({ url: route.request().url().replace('/banners', '/users/profile') });
+      },
     );
     const refusals: number[] = [];
     page.on('response', (r) => {
       if (r.url().includes('/users/profile')) refusals.push(r.status());
     });
-    await watchSessionEnd(page);
+    await countSessionNotices(page);
+    await page.clock.install();
     await resumeApp(page, 3);
+    // a moment ahead of the page's time, so the pause is never in its past; nothing waits on the refusals meanwhile
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+    releaseRefusals();
 
-    await expect(page.getByRole('status').filter({ hasText: 'Session Expired' })).toBeVisible();
-    await expect(topRoute(page, '/login')).toBeVisible();
+    const notice = page.getByRole('status').filter({ hasText: 'Session Expired' });
+    const login = topRoute(page, '/login');
+    await expect(notice).toBeVisible();
+    await expect.poll(() => refusals).toEqual([401, 401, 401]);
+    // the login page comes between 400 and 1200 ms after the notice
+    await page.clock.runFor(400);
+    await expect(login).toBeHidden();
+    await page.clock.runFor(800);
+    await expect(login).toBeVisible();
+    await page.clock.runFor(4000); // longer than the notice shows: a second one would follow it
     await expect(page.locator('[data-route]')).toHaveCount(1);
-    await page.waitForTimeout(4000); // longer than the notice shows: a second one would follow it
-    const marks = await page.evaluate(
-      () => (window as unknown as { sessionMarks: { notices: number[]; login: number } }).sessionMarks,
-    );
-    expect(refusals).toEqual([401, 401, 401]);
-    expect(marks.notices).toHaveLength(1);
-    const wait = marks.login - marks.notices[0];
-    expect(wait).toBeGreaterThanOrEqual(400);
-    expect(wait).toBeLessThan(1200);
+    await expect(notice).toBeHidden();
+    expect(
+      await page.evaluate(() => (window as unknown as { sessionMarks: { notices: number } }).sessionMarks),
+    ).toEqual({
+      notices: 1,
+    });
+    await page.clock.resume();
 
     // the tokens are gone; the customer's row stays signed in
     expect(await storedRows(page, 'SELECT * FROM auth_tokens')).toEqual([]);

@@ -1,7 +1,9 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { PLAYWRIGHT_REPORT, testCounts, VITEST_REPORT } from './test-counts.mjs';
 
@@ -55,5 +57,59 @@ describe('the test count line', () => {
     ['no report (the run stopped before any tests)', {}, { passed: 0, failed: 0 }],
   ])('%s', (_, files, want) => {
     expect(testCounts(reports(files))).toEqual(want);
+  });
+});
+
+describe('the install of the test tools', () => {
+  const script = fileURLToPath(new URL('./install-test-tools.sh', import.meta.url));
+
+  /**
+   * Runs the script on a machine made of stubs: `present` lists the commands and jars that exist; apt-get
+   * and sudo write their calls to a log instead of installing. Gives the logged calls, and the exit code.
+   */
+  function install(present: string[], uid: number): { calls: string[]; code: number | null } {
+    const dir = mkdtempSync(path.join(tmpdir(), 'tools-'));
+    const bin = path.join(dir, 'bin');
+    const jars = path.join(dir, 'java');
+    const log = path.join(dir, 'log');
+    mkdirSync(bin);
+    mkdirSync(jars);
+    const stub = (name: string, body: string) =>
+      writeFileSync(path.join(bin, name), `#!/bin/bash\n${body}\n`, { mode: 0o755 });
+    stub('id', `echo ${uid}`);
+    stub('apt-get', `echo "apt-get $*" >> ${log}`);
+    stub('sudo', `echo "sudo" >> ${log}; "$@"`);
+    for (const name of present) {
+      if (name.endsWith('.jar')) writeFileSync(path.join(jars, name), '');
+      else stub(name, 'true');
+    }
+    const run = spawnSync('/bin/bash', [script], {
+      env: { PATH: bin, TEST_TOOLS_JAR_DIR: jars },
+      encoding: 'utf8',
+    });
+    const calls = existsSync(log) ? readFileSync(log, 'utf8').trim().split('\n') : [];
+    return { calls, code: run.status };
+  }
+
+  const JARS = ['jakarta-mail.jar', 'jakarta-activation.jar'];
+  const INSTALL = 'apt-get install -y -qq';
+
+  it.each([
+    ['everything present: nothing', ['chromium', 'javac', ...JARS], 0, []],
+    [
+      'the JDK present and the mail jar missing: the jars alone',
+      ['chromium', 'javac', 'jakarta-activation.jar'],
+      0,
+      ['apt-get update -qq', `${INSTALL} libjakarta-mail-java`],
+    ],
+    [
+      'a bare machine: all three',
+      [],
+      0,
+      ['apt-get update -qq', `${INSTALL} chromium default-jdk-headless libjakarta-mail-java`],
+    ],
+    ['not root: through sudo', ['javac', ...JARS], 1000, ['sudo', 'apt-get update -qq', 'sudo', `${INSTALL} chromium`]],
+  ])('%s', (_, present, uid, want) => {
+    expect(install(present, uid)).toEqual({ calls: want, code: 0 });
   });
 });

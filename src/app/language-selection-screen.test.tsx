@@ -9,7 +9,7 @@ import { locator } from '../kit/locator';
 import { nav } from '../kit/navigator';
 import { getLocale } from '../kit/translations';
 import { resetPlatform } from '../platform';
-import { registerAppControllers } from './app-controllers';
+import { registerAppControllersSettled } from '../shopping/test-session';
 import { MarketplaceApp } from './marketplace-app';
 import { SettingsController } from './settings-controller';
 
@@ -19,7 +19,7 @@ beforeEach(async () => {
   await DatabaseHelper.close();
   await DatabaseHelper.database;
   vi.spyOn(ApiProvider, 'get').mockResolvedValue({ success: false, msg: 'offline' });
-  registerAppControllers();
+  await registerAppControllersSettled();
   // the splash's two seconds normally cover the first settings load
   await vi.waitFor(() => expect(locator.find(SettingsController).isLoading).toBe(false));
   render(<MarketplaceApp initialRoute="/language-selection" />);

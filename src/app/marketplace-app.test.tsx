@@ -9,7 +9,7 @@ import { locator, useFind } from '../kit/locator';
 import { nav } from '../kit/navigator';
 import { tr } from '../kit/translations';
 import { resetPlatform } from '../platform';
-import { registerAppControllers } from './app-controllers';
+import { registerAppControllersSettled } from '../shopping/test-session';
 import { AppRoutes } from './app-routes';
 import { fontStack } from './app-theme';
 import { MarketplaceApp } from './marketplace-app';
@@ -23,7 +23,7 @@ beforeEach(async () => {
   resetPlatform();
   await DatabaseHelper.close();
   vi.spyOn(ApiProvider, 'get').mockResolvedValue({ success: false, msg: 'offline' });
-  registerAppControllers();
+  await registerAppControllersSettled();
 });
 afterEach(() => {
   cleanup();

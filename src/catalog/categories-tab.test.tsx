@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthController } from '../account/auth-controller';
 import { AppTheme } from '../app/app-theme';
@@ -20,6 +20,8 @@ beforeEach(async () => {
   answerRequests((path) => (path === '/users/points/balance' ? { balance: '120.75' } : { data: parents }));
 });
 afterEach(() => {
+  // unmounted first: a render after the kit reset would start a new controller against the real service
+  cleanup();
   vi.restoreAllMocks();
   resetKit();
 });

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { runInAction, when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthController } from '../account/auth-controller';
 import { ApiProvider } from '../data/api-provider';
@@ -18,6 +18,7 @@ type Replies = Record<string, unknown>;
 let replies: Replies;
 let get: ReturnType<typeof vi.spyOn>;
 let auth: AuthController;
+let checks: ReturnType<typeof vi.spyOn>;
 
 function serve(next: Replies) {
   replies = next;
@@ -31,8 +32,11 @@ beforeEach(async () => {
     const key = Object.keys(replies).find((k) => path.startsWith(k));
     return key ? replies[key] : { success: false, msg: 'Request failed' };
   });
+  checks = vi.spyOn(HomeController.prototype, 'checkNewNotifications');
 });
-afterEach(() => {
+afterEach(async () => {
+  // a signed-in start's notification check ends inside its own test, not in the next one's banner
+  await Promise.all(checks.mock.results.map((r: { value: unknown }) => r.value));
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -169,9 +173,12 @@ describe('HomeController new-notifications banner', () => {
     const check = vi.spyOn(NotificationService, 'checkOrderStatusUpdates');
     vi.useFakeTimers();
     const home = locator.put(new HomeController());
-    await vi.waitFor(() => expect(home.showNewNotificationsBanner).toBe(true));
+    // waits on the banner itself: the fake clock stands still however long the check takes
+    await when(() => home.showNewNotificationsBanner);
     expect(check).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(4000);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(home.showNewNotificationsBanner).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
     expect(home.showNewNotificationsBanner).toBe(false);
     locator.delete(HomeController);
     const again = locator.put(new HomeController());

@@ -1,4 +1,5 @@
 import { cleanup, render } from '@testing-library/react';
+import { when } from 'mobx';
 import { expect, vi } from 'vitest';
 import { registerAppControllers } from '../app/app-controllers';
 import { MarketplaceApp } from '../app/marketplace-app';
@@ -17,7 +18,8 @@ export async function openMain(reply: (path: string) => ApiReply = () => ({ succ
   await DatabaseHelper.database;
   vi.spyOn(ApiProvider, 'get').mockImplementation(async (path: string) => reply(path));
   registerAppControllers();
-  await vi.waitFor(() => expect(locator.find(SettingsController).isLoading).toBe(false));
+  // waits on the settings themselves, however long a busy machine takes to read them
+  await when(() => !locator.find(SettingsController).isLoading);
   render(<MarketplaceApp initialRoute="/main" />);
   // the main screen's code loads when it is first opened
   await vi.waitFor(() => expect(document.querySelector('[data-tab]')).not.toBeNull(), { timeout: 10_000 });

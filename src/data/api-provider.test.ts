@@ -4,6 +4,7 @@ import { nav } from '../kit/navigator';
 import { snackbar } from '../kit/overlays';
 import { resetPlatform, setPlatform } from '../platform';
 import { FakeDeviceInfo, MemorySqlStorage } from '../platform/fakes';
+import { REFUSED_ORIGIN } from '../platform/test-network';
 import { ApiProvider, extractDataList, type HttpReply, isSuccessResponse } from './api-provider';
 import { DatabaseHelper } from './database-helper';
 import { LocalStorageService } from './local-storage-service';
@@ -203,7 +204,7 @@ describe('replies', () => {
 
 describe('network failures', () => {
   it('reports an unreachable service as a network error without status', async () => {
-    ApiProvider.setBaseUrl('http://127.0.0.1:1/zarbasta/api');
+    ApiProvider.setBaseUrl(`${REFUSED_ORIGIN}/zarbasta/api`);
     const reply = (await ApiProvider.get('/cart')) as Record<string, unknown>;
     expect(reply.success).toBe(false);
     expect(reply.msg).toMatch(/^Network error: \S/);

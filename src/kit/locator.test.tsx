@@ -6,7 +6,7 @@ import { KitRoot, resetKit } from './app';
 import { Controller, Service } from './controller';
 import { locator, NotRegistered, useController, useFind } from './locator';
 import { nav, setRoutes } from './navigator';
-import { dialog } from './overlays';
+import { dialog, preloadOverlays } from './overlays';
 
 const log: string[] = [];
 
@@ -290,7 +290,9 @@ describe('useController', () => {
     expect(log).toEqual(['auth init']);
   });
 
-  it('lets a dialog find the controller of the page below it', () => {
+  it('lets a dialog find the controller of the page below it', async () => {
+    // the dialog draws in the same act only once its frame's code is in
+    await preloadOverlays();
     render(<KitRoot initialRoute="/main" />);
     act(() => {
       nav.toNamed('/detail');

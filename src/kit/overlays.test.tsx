@@ -60,6 +60,8 @@ describe('dialog', () => {
     });
     render(<fresh.app.KitRoot initialRoute="/main" />);
     expect(fresh.overlays.isDialogOpen()).toBe(true);
+    // the code the dialog started loading, however long a busy machine takes for it
+    await fresh.overlays.preloadOverlays();
     fireEvent.click(await screen.findByRole('button', { name: 'ok' }));
     await expect(handle.result).resolves.toBe(1);
     act(() => {

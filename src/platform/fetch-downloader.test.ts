@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryFiles } from './fakes';
 import { FetchDownloader } from './fetch-downloader';
+import { REFUSED_ORIGIN } from './test-network';
 
 const VIDEO = new Uint8Array(200_000).map((_, i) => i % 251);
 let server: Server;
@@ -105,7 +106,7 @@ describe('FetchDownloader', () => {
 
   it('gives no status when the server cannot be reached', async () => {
     const { downloader } = setup();
-    const result = await downloader.download('http://127.0.0.1:1/x.mp4', 'x.mp4');
+    const result = await downloader.download(`${REFUSED_ORIGIN}/x.mp4`, 'x.mp4');
     expect(result).toMatchObject({ ok: false, status: null });
     expect(result.error).toBeTruthy();
   });

@@ -1,9 +1,10 @@
-import { runInAction } from 'mobx';
-import { expect, vi } from 'vitest';
+import { runInAction, when } from 'mobx';
+import { vi } from 'vitest';
 import { AuthController } from '../account/auth-controller';
 import { TestService } from '../account/test-service';
 import { UserModel } from '../account/user-model';
 import { registerAppControllers } from '../app/app-controllers';
+import { AppStartupService } from '../app/app-startup-service';
 import { SettingsController } from '../app/settings-controller';
 import { DatabaseHelper } from '../data/database-helper';
 import { resetKit } from '../kit/app';
@@ -51,6 +52,18 @@ export async function startAppControllers(): Promise<void> {
   resetPlatform();
   await DatabaseHelper.close();
   await DatabaseHelper.database;
+  await registerAppControllersSettled();
+  // waits on the settings themselves, however long a busy machine takes to read them
+  await when(() => !locator.find(SettingsController).isLoading);
+}
+
+/**
+ * Tests: the app's start-up controllers registered, once their start-up banner refresh has ended, so it
+ * sends no request after the test has restored its fake answers.
+ */
+export async function registerAppControllersSettled(): Promise<void> {
+  const refresh = vi.spyOn(AppStartupService.prototype, 'refreshBanners');
   registerAppControllers();
-  await vi.waitFor(() => expect(locator.find(SettingsController).isLoading).toBe(false));
+  await refresh.mock.results[0]?.value;
+  refresh.mockRestore();
 }

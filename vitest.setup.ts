@@ -1,0 +1,3 @@
+import { guardNetwork } from './src/platform/test-network';
+
+guardNetwork();

@@ -39,6 +39,8 @@ describe('lazily loaded chunks', () => {
     ['/p/src/shopping/orders-screen.tsx', 'shopping'],
     ['/p/src/shopping/checkout-screen.tsx', 'checkout'],
     ['/p/src/shopping/order-success-dialog.tsx', 'checkout'],
+    ['/p/src/media/shop-media-feed-screen.tsx', 'media'],
+    ['/p/node_modules/lottie-web/build/player/lottie_light.js', 'lottie'],
     ['/p/src/widgets/tab-bar.tsx', 'ui'],
     ['/p/node_modules/@mui/material/Tabs/Tabs.mjs', 'ui'],
     ['/p/src/platform/web/web-files.ts', 'web-adapters'],

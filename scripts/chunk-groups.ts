@@ -29,6 +29,8 @@ function adaptersOf(id: string): string | null {
 
 /** The lazily loaded areas, by the folder their code sits in; checkout loads apart from the rest of shopping. */
 function areaOf(id: string): string | null {
+  // the vector animation player loads with the first animation shown, apart from the feed
+  if (/[\\/]node_modules[\\/]lottie-web[\\/]/.test(id)) return 'lottie';
   if (/[\\/]node_modules[\\/]/.test(id)) return 'ui';
   if (/\/src\/shopping\/(checkout|delivery|payment|order-success)[^/]*$/.test(id)) return 'checkout';
   const area = /\/src\/(\w+)\//.exec(id)?.[1];

@@ -27,6 +27,7 @@ function build(sizes: Record<string, number>): string {
     'node_modules/sql.js/dist/sql-wasm-browser.js': { file: file('sql.js') },
     '_main.js': { file: file('main.js'), name: 'main' },
     '_checkout.js': { file: file('checkout.js'), name: 'checkout' },
+    ...(sizes['lottie.js'] ? { '_lottie.js': { file: file('lottie.js'), name: 'lottie' } } : {}),
   };
   writeFileSync(path.join(dist, '.vite/manifest.json'), JSON.stringify(manifest));
   return dist;
@@ -36,6 +37,14 @@ const run = (dist: string) => spawnSync(process.execPath, [script, dist], { enco
 const base = { 'index.js': 1, 'start.js': 140, 'table-fa.js': 12, 'table-ps.js': 13, 'en.js': 10, 'sql.js': 19 };
 
 describe('the size check', () => {
+  it('counts the vector animation player apart with the features that load on their own', () => {
+    // all: 1 + 140 + 35 + 19 + 100 + 60 + 80 = 435 KiB; the app: 435 - 60 - 80 - (12 + 10) = 273 KiB
+    const result = run(build({ ...base, 'main.js': 100, 'checkout.js': 60, 'lottie.js': 80 }));
+    expect(result.status).toBe(0);
+    expect(result.stdout).toMatch(/features loaded apart\s+140\.\d KiB/);
+    expect(result.stdout).toMatch(/app JavaScript\s+273\.\d KiB/);
+  });
+
   it('counts the app in one language, without the features that load apart', () => {
     // all: 1 + 140 + 35 + 19 + 100 + 60 = 355 KiB; the app: 355 - 60 - (12 + 10) = 273 KiB
     const result = run(build({ ...base, 'main.js': 100, 'checkout.js': 60 }));

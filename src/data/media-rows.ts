@@ -158,6 +158,22 @@ export class ShopMediaItem implements ShopMediaItemFields {
     });
   }
 
+  /** An item known only from its like: id, title, address and type. */
+  static fromEntry(entry: MediaWishlistItem): ShopMediaItem {
+    return new ShopMediaItem({
+      id: entry.mediaItemId,
+      shopId: null,
+      productId: null,
+      title: entry.title,
+      mediaUrl: entry.mediaUrl,
+      mediaType: entry.mediaType,
+      thumbnailUrl: null,
+      description: null,
+      createdAt: null,
+      shop: null,
+    });
+  }
+
   /** A date as it is, an ISO-8601 text read (none when it is no date), anything else none. */
   static parseCreatedAt(value: unknown): Date | null {
     if (value instanceof Date) return value;

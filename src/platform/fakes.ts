@@ -267,7 +267,10 @@ export class FakeDownloader implements Downloader {
       await files.writeBytes(part, body.subarray(0, body.length >> 1));
       if (response.gate) {
         const signal = options.signal;
-        const aborted = new Promise<void>((resolve) => signal?.addEventListener('abort', () => resolve()));
+        const aborted = new Promise<void>((resolve) => {
+          if (signal?.aborted) resolve();
+          else signal?.addEventListener('abort', () => resolve());
+        });
         await Promise.race([response.gate, aborted]);
       }
       if (options.signal?.aborted) {

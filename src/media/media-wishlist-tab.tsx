@@ -188,7 +188,7 @@ const MediaWishlistCard = observer(function MediaWishlistCard({
                 storeBox
               )}
             </Box>
-            <Typography sx={{ fontSize: 13, fontWeight: 600, ...lineClamp(2) }}>
+            <Typography dir="auto" sx={{ fontSize: 13, fontWeight: 600, ...lineClamp(2) }}>
               {shop?.shopName ?? tr('shop')}
             </Typography>
           </Box>
@@ -223,11 +223,11 @@ const MediaWishlistCard = observer(function MediaWishlistCard({
       </CardActionArea>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, p: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700, ...lineClamp(2) }}>
+          <Typography component="h3" dir="auto" sx={{ fontSize: 14, fontWeight: 700, ...lineClamp(2) }}>
             {item.title}
           </Typography>
           {item.description && (
-            <Typography sx={{ fontSize: 12, color: colors.textSecondary, ...lineClamp(2) }}>
+            <Typography dir="auto" sx={{ fontSize: 12, color: colors.textSecondary, ...lineClamp(2) }}>
               {item.description}
             </Typography>
           )}

@@ -117,7 +117,7 @@ function showMediaDetailsDialog(item: ShopMediaItem): void {
       >
         <Box aria-hidden sx={{ height: 4, bgcolor: BRAND_ORANGE }} />
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, p: 2, pb: 1 }}>
-          <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 800, ...lineClamp(4) }}>
+          <Typography component="h2" dir="auto" sx={{ flex: 1, fontSize: 16, fontWeight: 800, ...lineClamp(4) }}>
             {item.title}
           </Typography>
           <IconButton aria-label={tr('close')} onClick={() => close()} sx={{ color: '#FFFFFF', mt: -1 }}>
@@ -126,6 +126,7 @@ function showMediaDetailsDialog(item: ShopMediaItem): void {
         </Box>
         {item.description && (
           <Typography
+            dir="auto"
             sx={{ px: 2, maxHeight: 240, overflow: 'auto', fontSize: 14, color: 'rgba(255, 255, 255, 0.85)' }}
           >
             {item.description}
@@ -194,15 +195,18 @@ function FeedCaption({ item }: { item: ShopMediaItem }) {
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {shopName !== '' && (
-          <Typography sx={{ fontSize: 11, fontWeight: 600, color: 'rgba(255, 255, 255, 0.85)', ...lineClamp(2) }}>
+          <Typography
+            dir="auto"
+            sx={{ fontSize: 11, fontWeight: 600, color: 'rgba(255, 255, 255, 0.85)', ...lineClamp(2) }}
+          >
             {shopName}
           </Typography>
         )}
-        <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, ...lineClamp(2) }}>
+        <Typography component="h2" dir="auto" sx={{ fontSize: 14, fontWeight: 700, ...lineClamp(2) }}>
           {item.title}
         </Typography>
         {item.description && (
-          <Typography sx={{ fontSize: 11, color: 'rgba(255, 255, 255, 0.75)', ...lineClamp(2) }}>
+          <Typography dir="auto" sx={{ fontSize: 11, color: 'rgba(255, 255, 255, 0.75)', ...lineClamp(2) }}>
             {item.description}
           </Typography>
         )}

@@ -175,7 +175,7 @@ export const ShopMediaViewerPage = observer(function ShopMediaViewerPage({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, pb: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, ...lineClamp(2) }}>
+          <Typography component="h2" dir="auto" sx={{ fontSize: 18, fontWeight: 700, ...lineClamp(2) }}>
             {current.title}
           </Typography>
           {items.length > 1 && (
@@ -227,7 +227,7 @@ export const ShopMediaViewerPage = observer(function ShopMediaViewerPage({
         </Box>
       )}
       {current.description && (
-        <Typography sx={{ px: 2, pt: 1, fontSize: 14, color: colors.textSecondary, ...lineClamp(4) }}>
+        <Typography dir="auto" sx={{ px: 2, pt: 1, fontSize: 14, color: colors.textSecondary, ...lineClamp(4) }}>
           {current.description}
         </Typography>
       )}

@@ -18,6 +18,7 @@ import {
   localMediaExists,
   mediaCacheFileName,
 } from './media-file-cache';
+import type { MediaViewerHost } from './media-viewer-host';
 import { isYoutubeUrl, ShopMediaService } from './shop-media-service';
 import { ShopMediaViewerPage } from './shop-media-viewer-page';
 import { initializeWithin, mediaControlsOptions } from './video-start';
@@ -43,7 +44,7 @@ function errorLines(prefix: string, e: unknown): void {
  * The media feed's controller: the feed and the media wishlist, their loading flags, whether the feed's
  * tab is on screen, and per item the videos it plays itself, the downloads and the cached files.
  */
-export class ShopMediaController extends Controller {
+export class ShopMediaController extends Controller implements MediaViewerHost {
   mediaItems: ShopMediaItem[] = [];
   wishlistItems: MediaWishlistItem[] = [];
   isLoading = false;

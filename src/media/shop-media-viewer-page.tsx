@@ -9,13 +9,13 @@ import { AppIcon } from '../widgets/app-icon';
 import { lineClamp } from '../widgets/line-clamp';
 import { useThemeColors } from '../widgets/theme-colors';
 import { VideoControlsView } from '../widgets/video-controls-view';
+import type { MediaViewerHost } from './media-viewer-host';
 import { BROKEN_PICTURE_ICON, CentrePlayButton, MediaAnimation, MediaPicture } from './media-views';
-import type { ShopMediaController } from './shop-media-controller';
 
 const PLAY_ICON = 0xe037;
 
 /** Starts an item's controller-driven video: the first time only its loading, later playing it. */
-function playVideo(controller: ShopMediaController, item: ShopMediaItem, shown: () => boolean): void {
+function playVideo(controller: MediaViewerHost, item: ShopMediaItem, shown: () => boolean): void {
   const id = item.id;
   if (id === null) return;
   if (!controller.videoControllers.has(id)) void controller.initVideoController(item);
@@ -31,7 +31,7 @@ function playVideo(controller: ShopMediaController, item: ShopMediaItem, shown: 
   if (!video.isPlaying) controller.toggleVideoPlayback(id);
 }
 
-function pauseVideo(controller: ShopMediaController, item: ShopMediaItem | undefined): void {
+function pauseVideo(controller: MediaViewerHost, item: ShopMediaItem | undefined): void {
   const id = item?.id ?? null;
   if (id === null || item?.mediaType !== MediaType.video) return;
   if (controller.videoControllers.get(id)?.isPlaying) controller.toggleVideoPlayback(id);
@@ -39,7 +39,7 @@ function pauseVideo(controller: ShopMediaController, item: ShopMediaItem | undef
 
 interface ViewerPageProps {
   item: ShopMediaItem;
-  controller: ShopMediaController;
+  controller: MediaViewerHost;
   onClose: () => void;
 }
 
@@ -111,7 +111,7 @@ export const ShopMediaViewerPage = observer(function ShopMediaViewerPage({
 }: {
   items: ShopMediaItem[];
   initialIndex: number;
-  controller: ShopMediaController;
+  controller: MediaViewerHost;
   close: () => void;
 }) {
   const colors = useThemeColors();

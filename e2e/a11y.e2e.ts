@@ -410,6 +410,9 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
     await audit('media-feed');
     await first.getByTestId('feed-touch').dblclick();
     await expect.poll(async () => (await storedRows(page, 'SELECT * FROM media_wishlist')).length).toBe(1);
+    // the kit's success snackbar (white on green) is audited with the kit, not here
+    const added = page.getByText(text(lang === 'fa_AF' ? 'fa' : 'en', 'added_to_wishlist'), { exact: true });
+    await expect(added).toBeHidden({ timeout: 8000 });
     await first.getByTestId('read-more').click();
     await expect(page.getByTestId('media-details')).toBeVisible();
     await motionEnded(page); // the dialog fades in

@@ -435,3 +435,44 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
     await expectAccessible(page);
   });
 }
+
+for (const [lang, theme] of LANGUAGES_AND_THEMES) {
+  test(`the media feed, its details, the media wishlist tab and the viewer pass the accessibility audit (${lang}, ${theme})`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000); // the feed, a dialog, the wishlist tab and the viewer
+    const query = `lang=${lang}&theme=${theme}`;
+    const audit = async (name: string) => {
+      if (process.env.SCREENSHOT_DIR) {
+        await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/${name}-${lang}-${theme}.png` });
+      }
+      await expectAccessible(page);
+    };
+    await page.goto(`/e2e/harness/index.html?route=/main&${query}`);
+    await page.getByTestId('nav-item-3').click();
+    const first = page.getByTestId('feed-page-0');
+    await expect(first).toHaveAttribute('data-current', 'true', { timeout: 10_000 });
+    await expect(first.getByTestId('feed-caption')).toBeVisible();
+    await audit('media-feed');
+    await first.getByTestId('feed-touch').dblclick();
+    await expect.poll(async () => (await storedRows(page, 'SELECT * FROM media_wishlist')).length).toBe(1);
+    // the kit's success snackbar (white on green) is audited with the kit, not here
+    const added = page.getByText(text(lang === 'fa_AF' ? 'fa' : 'en', 'added_to_wishlist'), { exact: true });
+    await expect(added).toBeHidden({ timeout: 8000 });
+    await first.getByTestId('read-more').click();
+    await expect(page.getByTestId('media-details')).toBeVisible();
+    await motionEnded(page); // the dialog fades in
+    await audit('media-details');
+
+    await page.goto(`/e2e/harness/index.html?route=/wishlist&${query}`);
+    await topRoute(page, '/wishlist').getByTestId('wishlist-tab-vitrina').click();
+    const card = topRoute(page, '/wishlist').getByTestId('media-wishlist-item-1');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await motionEnded(page);
+    await audit('media-wishlist');
+    await card.getByTestId('media-wishlist-view').click();
+    await expect(page.getByTestId('media-viewer').getByTestId('viewer-position')).toBeVisible({ timeout: 10_000 });
+    await motionEnded(page);
+    await audit('media-viewer');
+  });
+}

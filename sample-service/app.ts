@@ -18,6 +18,7 @@ import { registerMembershipRoutes } from './routes/membership';
 import { registerOrderRoutes } from './routes/orders';
 import { registerReferralRoutes } from './routes/referral';
 import { registerReviewRoutes } from './routes/reviews';
+import { registerShopMediaRoutes } from './routes/shop-media';
 import { registerShoppingRoutes } from './routes/shopping';
 import { registerWalletRoutes } from './routes/wallet';
 import { loadSeed } from './seed';
@@ -78,6 +79,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerOrderRoutes(api, state);
   registerReferralRoutes(api, state, { devRoutes: opts.devRoutes ?? true });
   registerReviewRoutes(api, state);
+  registerShopMediaRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevCustomerRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevOrderRoutes(api, state);

@@ -45,6 +45,8 @@ describe('lazily loaded chunks', () => {
     ['/p/src/catalog/home-screen.tsx', 'shops'],
     ['/p/src/catalog/home-screen-controller.ts', 'shops'],
     ['/p/src/catalog/home-controller.ts', 'catalog'],
+    ['/p/src/media/shop-media-feed-screen.tsx', 'media'],
+    ['/p/node_modules/lottie-web/build/player/lottie_light.js', 'lottie'],
     ['/p/src/widgets/tab-bar.tsx', 'ui'],
     ['/p/node_modules/@mui/material/Tabs/Tabs.mjs', 'ui'],
     ['/p/src/platform/web/web-files.ts', 'web-adapters'],

@@ -32,6 +32,8 @@ function adaptersOf(id: string): string | null {
  * and the shop pages and the compact home page (which no screen opens) apart from the rest of the catalogue.
  */
 function areaOf(id: string): string | null {
+  // the vector animation player loads with the first animation shown, apart from the feed
+  if (/[\\/]node_modules[\\/]lottie-web[\\/]/.test(id)) return 'lottie';
   if (/[\\/]node_modules[\\/]/.test(id)) return 'ui';
   if (/\/src\/shopping\/(checkout|delivery|payment|order-success)[^/]*$/.test(id)) return 'checkout';
   if (/\/src\/catalog\/(shops?|home-screen)[-.][^/]*$/.test(id)) return 'shops';

@@ -28,6 +28,7 @@ function build(sizes: Record<string, number>): string {
     '_main.js': { file: file('main.js'), name: 'main' },
     '_checkout.js': { file: file('checkout.js'), name: 'checkout' },
     '_shops.js': { file: file('shops.js'), name: 'shops' },
+    ...(sizes['lottie.js'] ? { '_lottie.js': { file: file('lottie.js'), name: 'lottie' } } : {}),
   };
   writeFileSync(path.join(dist, '.vite/manifest.json'), JSON.stringify(manifest));
   return dist;
@@ -45,6 +46,14 @@ const base = {
 };
 
 describe('the size check', () => {
+  it('counts the vector animation player apart with the features that load on their own', () => {
+    // all: 1 + 140 + 35 + 19 + 20 + 100 + 60 + 80 = 455 KiB; the app: 455 - 60 - 80 - 20 - (12 + 10) = 273 KiB
+    const result = run(build({ ...base, 'main.js': 100, 'checkout.js': 60, 'lottie.js': 80 }));
+    expect(result.status).toBe(0);
+    expect(result.stdout).toMatch(/features loaded apart\s+160\.\d KiB/);
+    expect(result.stdout).toMatch(/app JavaScript\s+273\.\d KiB/);
+  });
+
   it('counts the app in one language, without the features that load apart', () => {
     // all: 1 + 140 + 35 + 19 + 20 + 100 + 60 = 375 KiB; the app: 375 - 60 - 20 - (12 + 10) = 273 KiB
     const result = run(build({ ...base, 'main.js': 100, 'checkout.js': 60 }));

@@ -20,7 +20,8 @@ const tap = async (testId: string) => {
 };
 
 describe('MainScreen', () => {
-  it('opens on the home tab with all five pages built, and registers its two controllers permanently', () => {
+  it('opens on the home tab with all five pages built, and registers its two controllers permanently', async () => {
+    await vi.waitFor(() => expect(locator.isRegistered(ShopMediaController)).toBe(true), { timeout: 10_000 });
     expect(document.querySelectorAll('[data-tab]')).toHaveLength(5);
     expect(shownTab()).toBe('0');
     expect(screen.getByTestId('nav-item-0').getAttribute('aria-current')).toBe('page');
@@ -29,6 +30,7 @@ describe('MainScreen', () => {
   });
 
   it('switches tabs from the bar, tells the feed when it is shown and hides the bar under it', async () => {
+    await vi.waitFor(() => expect(locator.isRegistered(ShopMediaController)).toBe(true), { timeout: 10_000 });
     const feed = locator.find(ShopMediaController);
     await tap('nav-item-1');
     expect(shownTab()).toBe('1');
@@ -37,9 +39,10 @@ describe('MainScreen', () => {
     expect(shownTab()).toBe('3');
     expect(feed.isTabActive).toBe(true);
     expect(screen.queryByTestId('main-bottom-nav')).toBeNull();
-    // the feed's back leaves it for the home tab and the bar comes back
+    // the feed (its code loads when the tab is first shown) leaves for the home tab by its back button
+    const back = await screen.findByRole('button', { name: 'بازگشت' }, { timeout: 10_000 });
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+      fireEvent.click(back);
     });
     expect(feed.isTabActive).toBe(false);
     expect(shownTab()).toBe('0');

@@ -53,6 +53,13 @@ export class FakeVideoController implements VideoController {
     this.changed();
   }
 
+  volume = 1;
+
+  setVolume(volume: number) {
+    this.volume = volume;
+    this.changed();
+  }
+
   seekTo(ms: number) {
     this.position = ms;
     this.changed();

@@ -9,6 +9,7 @@ import type {
   DeviceDetails,
   DeviceInfo,
   Downloader,
+  DownloadOptions,
   DownloadResult,
   Files,
   ImagePicker,
@@ -57,6 +58,12 @@ export class MemoryFiles extends VirtualFiles {
     checkPath(path);
     this.refuseWhenFailing();
     return super.writeBytes(path, data);
+  }
+
+  override async appendBytes(path: string, data: Uint8Array) {
+    checkPath(path);
+    this.refuseWhenFailing();
+    return super.appendBytes(path, data);
   }
 
   override async rename(from: string, to: string) {
@@ -234,30 +241,47 @@ export interface FakeResponse {
   /** null: the request failed before any status (network error). */
   status: number | null;
   body?: Uint8Array;
+  /** When set, the body is written only after this settles (an abort meanwhile stops the download). */
+  gate?: Promise<void>;
 }
 
 /**
  * Answers from `responses` by URL (unknown URLs: 404) and, for a 200, writes the body to
- * `path + ".part"` and renames it into place, as the real one does.
+ * `path + ".part"` and renames it into place, as the real one does; an aborted signal leaves no file.
  */
 export class FakeDownloader implements Downloader {
   readonly responses = new Map<string, FakeResponse>();
-  readonly requests: { url: string; path: string }[] = [];
+  readonly requests: { url: string; path: string; options: DownloadOptions }[] = [];
 
   constructor(private readonly files: () => Files = () => new MemoryFiles()) {}
 
-  async download(url: string, path: string, onProgress?: (received: number, total: number | null) => void) {
-    this.requests.push({ url, path });
+  async download(url: string, path: string, options: DownloadOptions = {}): Promise<DownloadResult> {
+    this.requests.push({ url, path, options });
     const response = this.responses.get(url) ?? { status: 404 };
-    if (response.status === null) return { ok: false, status: null, error: 'Network error' } satisfies DownloadResult;
+    if (response.status === null) return { ok: false, status: null, error: 'Network error' };
     if (response.status !== 200) return { ok: false, status: response.status, error: `HTTP ${response.status}` };
     const body = response.body ?? new Uint8Array();
-    onProgress?.(body.length, body.length);
     const files = this.files();
+    const part = `${path}.part`;
     try {
-      await files.writeBytes(`${path}.part`, body);
-      await files.rename(`${path}.part`, path);
+      await files.writeBytes(part, body.subarray(0, body.length >> 1));
+      if (response.gate) {
+        const signal = options.signal;
+        const aborted = new Promise<void>((resolve) => {
+          if (signal?.aborted) resolve();
+          else signal?.addEventListener('abort', () => resolve());
+        });
+        await Promise.race([response.gate, aborted]);
+      }
+      if (options.signal?.aborted) {
+        await files.remove(part);
+        return { ok: false, status: 200, error: 'Cancelled', cancelled: true };
+      }
+      await files.appendBytes(part, body.subarray(body.length >> 1));
+      options.onProgress?.(body.length, body.length);
+      await files.rename(part, path);
     } catch (e) {
+      await files.remove(part).catch(() => undefined);
       return { ok: false, status: 200, error: e instanceof Error ? e.message : String(e) };
     }
     return { ok: true, status: 200 };

@@ -36,6 +36,11 @@ beforeAll(async () => {
       res.end('def');
       return;
     }
+    if (req.url === '/stall') {
+      res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': '1000' });
+      res.write(new Uint8Array(100));
+      return;
+    }
     if (req.url === '/cut') {
       res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': '1000' });
       res.write(new Uint8Array(100));
@@ -50,6 +55,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -62,7 +68,9 @@ describe('FetchDownloader', () => {
   it('writes a 200 body to the path through ".part", reporting progress against Content-Length', async () => {
     const { files, downloader } = setup();
     const progress: [number, number | null][] = [];
-    const result = await downloader.download(`${base}/video.mp4`, 'shop_media/7.mp4', (r, t) => progress.push([r, t]));
+    const result = await downloader.download(`${base}/video.mp4`, 'shop_media/7.mp4', {
+      onProgress: (r, t) => progress.push([r, t]),
+    });
     expect(result).toEqual({ ok: true, status: 200 });
     expect(await files.readBytes('shop_media/7.mp4')).toEqual(VIDEO);
     expect(await files.list('shop_media')).toEqual(['7.mp4']);
@@ -80,7 +88,7 @@ describe('FetchDownloader', () => {
   it('reports an unknown total when the length is not sent', async () => {
     const { files, downloader } = setup();
     const totals: (number | null)[] = [];
-    const result = await downloader.download(`${base}/chunked`, 'a.bin', (_, t) => totals.push(t));
+    const result = await downloader.download(`${base}/chunked`, 'a.bin', { onProgress: (_, t) => totals.push(t) });
     expect(result.ok).toBe(true);
     expect(await files.readText('a.bin')).toBe('abcdef');
     expect(totals.length).toBeGreaterThan(0);
@@ -127,5 +135,39 @@ describe('FetchDownloader', () => {
     expect(result).toMatchObject({ ok: false, status: 200 });
     files.failWrites = false;
     expect(await files.list('shop_media')).toEqual([]);
+  });
+
+  it.each([
+    ['times out', (_: AbortController) => ({ timeoutMs: 50 }), { error: 'Timed out' }],
+    [
+      'is cancelled',
+      (stop: AbortController) => {
+        setTimeout(() => stop.abort(), 20);
+        return { signal: stop.signal };
+      },
+      { cancelled: true },
+    ],
+  ])('stops a stalled body when it %s, leaving the old file and no ".part"', async (_, options, want) => {
+    const { files, downloader } = setup();
+    await files.writeText('shop_media/s.mp4', 'old');
+    const result = await downloader.download(`${base}/stall`, 'shop_media/s.mp4', options(new AbortController()));
+    expect(result).toMatchObject({ ok: false, ...want });
+    expect(await files.list('shop_media')).toEqual(['s.mp4']);
+    expect(await files.readText('shop_media/s.mp4')).toBe('old');
+  });
+
+  it('streams the body in chunks instead of writing it at once', async () => {
+    const { files, downloader } = setup();
+    const appends: number[] = [];
+    const append = files.appendBytes.bind(files);
+    files.appendBytes = async (path, data) => {
+      appends.push(data.length);
+      return append(path, data);
+    };
+    const result = await downloader.download(`${base}/video.mp4`, 'v.mp4');
+    expect(result.ok).toBe(true);
+    expect(appends.length).toBeGreaterThan(0);
+    expect(appends.reduce((a, b) => a + b, 0)).toBe(VIDEO.length);
+    expect(await files.readBytes('v.mp4')).toEqual(VIDEO);
   });
 });

@@ -127,6 +127,13 @@ describe.each(implementations)('Files (%s)', (_, make) => {
     expect(await files.list('shop_media')).toEqual(['v.mp4']);
   });
 
+  it('appends to a file, creating it and its folder when missing', async () => {
+    const files = await make();
+    await files.appendBytes('shop_media/v.mp4.part', new Uint8Array([1, 2]));
+    await files.appendBytes('shop_media/v.mp4.part', new Uint8Array([3]));
+    expect(await files.readBytes('shop_media/v.mp4.part')).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
   it('refuses to rename a missing file', async () => {
     const files = await make();
     await expect(files.rename('none.part', 'none')).rejects.toThrow();
@@ -169,6 +176,7 @@ describe.each(implementations)('Files (%s)', (_, make) => {
         files.writeText(bad, 'x'),
         files.readBytes(bad),
         files.writeBytes(bad, new Uint8Array([1])),
+        files.appendBytes(bad, new Uint8Array([1])),
         files.exists(bad),
         files.remove(bad),
         files.rename('ok.json', bad),

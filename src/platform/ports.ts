@@ -50,6 +50,8 @@ export interface Files {
   writeText(path: string, text: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array | null>;
   writeBytes(path: string, data: Uint8Array): Promise<void>;
+  /** Adds the bytes at the end of the file, creating it (and its folders) when missing. */
+  appendBytes(path: string, data: Uint8Array): Promise<void>;
   exists(path: string): Promise<boolean>;
   remove(path: string): Promise<void>;
   rename(from: string, to: string): Promise<void>;
@@ -130,15 +132,24 @@ export interface DownloadResult {
   ok: boolean;
   status: number | null;
   error?: string;
+  /** The download stopped because its signal was aborted. */
+  cancelled?: boolean;
 }
 
-/** A plain GET into `path` (via `path + ".part"`); only status 200 counts. */
+export interface DownloadOptions {
+  onProgress?: (received: number, total: number | null) => void;
+  /** The longest the whole download may take; none by default. */
+  timeoutMs?: number;
+  /** Aborting it stops the download, which then leaves no file. */
+  signal?: AbortSignal;
+}
+
+/**
+ * A plain GET into `path`: the body is streamed to `path + ".part"`, which replaces `path` only when the
+ * whole 200 body arrived; any other outcome leaves `path` as it was and no ".part".
+ */
 export interface Downloader {
-  download(
-    url: string,
-    path: string,
-    onProgress?: (received: number, total: number | null) => void,
-  ): Promise<DownloadResult>;
+  download(url: string, path: string, options?: DownloadOptions): Promise<DownloadResult>;
 }
 
 export interface MailSettings {

@@ -25,6 +25,8 @@ export interface VideoController {
   play(): Promise<void>;
   pause(): Promise<void>;
   seekTo(ms: number): void;
+  /** 0 (silent) to 1. */
+  setVolume(volume: number): void;
   /** Stops the download and frees the player; it cannot be used again. */
   dispose(): void;
   /** Calls `listener` on every change of the values above; gives the unsubscribe function. */
@@ -140,6 +142,13 @@ export class HtmlVideoController implements VideoController {
 
   seekTo(ms: number) {
     if (this.isInitialized) this.element.currentTime = Math.max(0, ms / 1000);
+  }
+
+  setVolume(volume: number) {
+    const v = Math.min(1, Math.max(0, volume));
+    this.element.volume = v;
+    // a muted element may start without a user gesture
+    this.element.muted = v === 0;
   }
 
   dispose() {

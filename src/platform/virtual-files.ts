@@ -55,6 +55,18 @@ export class VirtualFiles extends TextOverBytes implements Files {
     this.changed([key]);
   }
 
+  async appendBytes(path: string, data: Uint8Array) {
+    const key = checkPath(path);
+    const existing = await this.store.get(key);
+    if (existing?.kind === 'dir') throw new Error(`Is a folder: ${key}`);
+    if (existing === undefined) return this.writeBytes(key, data);
+    const joined = new Uint8Array(existing.data.length + data.length);
+    joined.set(existing.data);
+    joined.set(data, existing.data.length);
+    await this.store.apply([[key, { kind: 'file', data: joined }]], []);
+    this.changed([key]);
+  }
+
   async exists(path: string) {
     return (await this.store.get(checkPath(path))) !== undefined;
   }

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { openProductDetail, type Product } from '../catalog/product';
 import { buildFullMediaUrl } from '../data/media-urls';
 import { useFind } from '../kit/locator';
@@ -16,6 +16,7 @@ import { nav } from '../kit/navigator';
 import { alertDialog, snackbar } from '../kit/overlays';
 import { Tooltip } from '../kit/tooltip';
 import { tr } from '../kit/translations';
+import { lazyView } from '../kit/view-boundary';
 import { AppIcon } from '../widgets/app-icon';
 import { BackButton } from '../widgets/back-button';
 import { EmptyState } from '../widgets/empty-state';
@@ -200,18 +201,8 @@ const ProductsTab = observer(function ProductsTab({ wishlist }: { wishlist: Wish
   );
 });
 
-function VitrinaTab() {
-  const colors = useThemeColors();
-  return (
-    <Box
-      data-testid="wishlist-vitrina"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}
-    >
-      <AppIcon icon="video_library" size={56} color={colors.grey(500)} />
-      <Typography sx={{ color: colors.textSecondary }}>{tr('coming_soon')}</Typography>
-    </Box>
-  );
-}
+/** The liked media of the shops' feed: its code loads with the tab. */
+const VitrinaTab = lazyView(() => import('../media/media-wishlist-tab').then((m) => m.MediaWishlistTab));
 
 const ClearAllButton = observer(function ClearAllButton({ wishlist }: { wishlist: WishlistController }) {
   if (wishlist.items.length === 0) return <Box sx={{ width: 40 }} />;
@@ -265,7 +256,13 @@ export const WishlistScreen = observer(function WishlistScreen() {
         aria-labelledby={`wishlist-tab-${tab}`}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {tab === 0 ? <ProductsTab wishlist={wishlist} /> : <VitrinaTab />}
+        {tab === 0 ? (
+          <ProductsTab wishlist={wishlist} />
+        ) : (
+          <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} aria-label={tr('vitrina')} />}>
+            <VitrinaTab />
+          </Suspense>
+        )}
       </Box>
     </Box>
   );

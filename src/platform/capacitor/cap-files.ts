@@ -5,6 +5,9 @@ import { checkPath, parentOf } from '../paths';
 import type { Files } from '../ports';
 import type { FilesystemApi } from './cap-sql-storage';
 
+/** What the documents folder needs of the Filesystem plugin. */
+export type FilesApi = FilesystemApi & Pick<typeof Filesystem, 'appendFile'>;
+
 const ROOT = 'documents';
 
 /**
@@ -13,7 +16,7 @@ const ROOT = 'documents';
  */
 export class CapacitorFiles extends TextOverBytes implements Files {
   constructor(
-    private readonly fs: FilesystemApi = Filesystem,
+    private readonly fs: FilesApi = Filesystem,
     private readonly directory: Directory = Directory.Data,
     private readonly convertFileSrc: (uri: string) => string = (uri) => Capacitor.convertFileSrc(uri),
   ) {
@@ -38,6 +41,15 @@ export class CapacitorFiles extends TextOverBytes implements Files {
       directory: this.directory,
       recursive: true,
     });
+  }
+
+  async appendBytes(path: string, data: Uint8Array) {
+    const full = this.full(path);
+    if ((await this.kind(full)) === null) {
+      await this.writeBytes(path, data);
+      return;
+    }
+    await this.fs.appendFile({ path: full, data: bytesToBase64(data), directory: this.directory });
   }
 
   async exists(path: string) {

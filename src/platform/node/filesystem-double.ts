@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { appendFile, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type {
+  AppendFileOptions,
   CopyOptions,
   DeleteFileOptions,
   FileInfo,
@@ -13,14 +14,14 @@ import type {
   StatOptions,
   WriteFileOptions,
 } from '@capacitor/filesystem';
-import type { FilesystemApi } from '../capacitor/cap-sql-storage';
+import type { FilesApi } from '../capacitor/cap-files';
 
 /**
  * The Filesystem plugin's native behaviour over a real folder, for Node tests: base64 data
  * without an encoding, errors for missing files and parents, and (with `renameReplaces` false)
  * a rename that refuses an existing target. `failRename` makes chosen renames fail.
  */
-export class FilesystemDouble implements FilesystemApi {
+export class FilesystemDouble implements FilesApi {
   renameReplaces = true;
   failRename: (from: string, to: string) => boolean = () => false;
 
@@ -42,6 +43,13 @@ export class FilesystemDouble implements FilesystemApi {
     if (typeof o.data !== 'string') throw new Error('Blob data is not supported here');
     await writeFile(file, o.encoding ? Buffer.from(o.data, 'utf8') : Buffer.from(o.data, 'base64'));
     return { uri: `file://${file}` };
+  }
+
+  async appendFile(o: AppendFileOptions) {
+    const file = this.at(o.path, o.directory);
+    if (!existsSync(dirname(file))) throw new Error('Missing parent directory');
+    if (typeof o.data !== 'string') throw new Error('Blob data is not supported here');
+    await appendFile(file, o.encoding ? Buffer.from(o.data, 'utf8') : Buffer.from(o.data, 'base64'));
   }
 
   async deleteFile(o: DeleteFileOptions) {

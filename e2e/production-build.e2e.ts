@@ -58,7 +58,8 @@ test.describe('the production build', () => {
   });
 
   test('every chunk the app loads on demand loads into the running app, each as the first of its kind', async ({
-    context,
+    browser,
+    baseURL,
   }) => {
     test.setTimeout(120_000);
     const chunks = lazyChunks();
@@ -66,18 +67,19 @@ test.describe('the production build', () => {
     expect(chunks).toContainEqual(expect.stringMatching(/\/web-adapters-/));
     const failed: string[] = [];
     // each in an app of its own: in one module map, a chunk loaded earlier can hide that another
-    // fails when it is the first (as when the app asks for it)
+    // fails when it is the first (as when the app asks for it); a browser profile of its own, as one
+    // profile runs one app at a time
     const load = async (file: string) => {
+      const context = await browser.newContext({ baseURL });
       const page = await context.newPage();
       const errors = pageErrors(page);
+      // the page's load event comes after its module scripts ran: the start-up code is in
       await page.goto('/');
-      // the start-up code has run once the splash is drawn
-      await expect(page.locator('[data-route="/"]')).toBeVisible({ timeout: 8000 });
       // a string, so no transform of this file rewrites the page's import
       const failure = await page.evaluate(`import('/${file}').then(() => null, (error) => error.message)`);
       if (failure) failed.push(`${file}: ${failure}`);
       failed.push(...errors.map((error) => `${file}: ${error}`));
-      await page.close();
+      await context.close();
     };
     const queue = [...chunks];
     await Promise.all(

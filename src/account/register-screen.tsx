@@ -174,7 +174,6 @@ export function RegisterScreen() {
               helperText: helper,
               autoComplete: view.autoComplete,
               fullWidth: true,
-              disabled: pending !== null,
             };
             const enterKeyHint = index === REGISTER_FIELDS.length - 1 ? 'done' : 'next';
             if (field === 'password' || field === 'confirm') {
@@ -186,7 +185,7 @@ export function RegisterScreen() {
                   ref={(el) => {
                     inputs.current[field] = el;
                   }}
-                  slotProps={{ htmlInput: { enterKeyHint } }}
+                  slotProps={{ htmlInput: { enterKeyHint, readOnly: pending !== null } }}
                 />
               );
             }
@@ -200,6 +199,7 @@ export function RegisterScreen() {
                 }}
                 slotProps={{
                   htmlInput: {
+                    readOnly: pending !== null,
                     'data-testid': `register-${field}`,
                     inputMode: view.inputMode,
                     enterKeyHint,
@@ -212,7 +212,14 @@ export function RegisterScreen() {
             );
           })}
           {pending && (
-            <Typography role="alert" data-testid="register-mail-failed" sx={{ color: 'error.main', fontSize: 14 }}>
+            <Typography
+              role="alert"
+              data-testid="register-mail-failed"
+              sx={(theme) => ({
+                color: theme.palette.mode === 'dark' ? theme.palette.error.light : theme.palette.error.dark,
+                fontSize: 14,
+              })}
+            >
               {tr('otp_send_failed')}
             </Typography>
           )}

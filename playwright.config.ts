@@ -1,17 +1,8 @@
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { chromiumPath } from './scripts/chromium-path';
 
 /** A port nobody listens on now, so a run never meets a server it did not start. */
 function freePort(): Promise<number> {
@@ -29,8 +20,10 @@ function freePort(): Promise<number> {
 // Chosen once in the runner; its workers inherit them through the environment.
 process.env.E2E_SERVICE_PORT ??= String(await freePort());
 process.env.E2E_APP_PORT ??= String(await freePort());
+process.env.E2E_BUILD_PORT ??= String(await freePort());
 const servicePort = Number(process.env.E2E_SERVICE_PORT);
 const appPort = Number(process.env.E2E_APP_PORT);
+const buildPort = Number(process.env.E2E_BUILD_PORT);
 const apiBase = `http://localhost:${servicePort}/zarbasta/api`;
 const withService = existsSync('sample-service/server.ts');
 
@@ -82,11 +75,20 @@ export default defineConfig({
         ]
       : []),
     {
-      command: `E2E=1 npx vite build --logLevel warn && E2E=1 npx vite preview --outDir dist-e2e --port ${appPort} --strictPort --bypass-lock`,
+      // the copy with the test page, and the app as it ships (chunked as it ships) in dist-app-e2e;
+      // one after the other, as both builds write the same cache
+      command: `E2E=1 npx vite build --logLevel warn && npx vite build --logLevel warn --outDir dist-app-e2e && E2E=1 npx vite preview --outDir dist-e2e --port ${appPort} --strictPort --bypass-lock`,
       url: `http://localhost:${appPort}`,
       env: { VITE_API_BASE_URL: apiBase },
       reuseExistingServer: false,
       timeout: 120_000,
+    },
+    {
+      // starts once the one above is up, so its build is there
+      command: `npx vite preview --outDir dist-app-e2e --port ${buildPort} --strictPort --bypass-lock`,
+      url: `http://localhost:${buildPort}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
     },
   ],
 });

@@ -476,3 +476,40 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
     await audit('media-viewer');
   });
 }
+
+for (const [lang, theme] of LANGUAGES_AND_THEMES) {
+  test(`the registration form whose code mail failed passes the accessibility audit (${lang}, ${theme})`, async ({
+    page,
+  }) => {
+    const tag = `${Date.now() % 1e7}${lang.length}${theme.length}9`;
+    await page.goto(`/e2e/harness/index.html?route=/register&lang=${lang}&theme=${theme}`);
+    await expect(topRoute(page, '/register')).toBeVisible({ timeout: 8000 });
+    const fields = {
+      username: `m${tag}`,
+      fullName: 'Karim Ahmadi',
+      phone: `07${tag.padStart(8, '0').slice(-8)}`,
+      email: `m${tag}@example.com`,
+      password: 's3cret!',
+      confirm: 's3cret!',
+    };
+    for (const [field, value] of Object.entries(fields)) await page.getByTestId(`register-${field}`).fill(value);
+    await page.route('**/dev/mail-relay', (route) => route.fulfill({ status: 502, body: 'relay down' }));
+    await page.getByTestId('register-submit').click();
+    await expect(page.getByTestId('register-resend')).toBeVisible();
+    await motionEnded(page);
+    await expectAccessible(page, '[data-route="/register"]');
+    if (process.env.SCREENSHOT_DIR) {
+      await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/register-mail-failed-${lang}-${theme}.png` });
+    }
+  });
+}
+
+test('the page of a tab whose app is open in another tab passes the accessibility audit', async ({ context, page }) => {
+  await page.goto('/');
+  await expect(topRoute(page, '/language-selection')).toBeVisible({ timeout: 8000 });
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('open-elsewhere')).toBeVisible({ timeout: 8000 });
+  await expectAccessible(second);
+  if (process.env.SCREENSHOT_DIR) await second.screenshot({ path: `${process.env.SCREENSHOT_DIR}/open-elsewhere.png` });
+});

@@ -61,14 +61,19 @@ const fieldMessage = (page: Page, testId: string) =>
     .locator('xpath=ancestor::div[contains(@class,"MuiFormControl-root")]')
     .locator('.Mui-error.MuiFormHelperText-root');
 
+/** From the login page to the empty registration form. */
+async function openRegisterForm(page: Page): Promise<void> {
+  await openLoginPage(page);
+  await page.getByRole('button', { name: text('fa', 'register') }).click();
+  await expect(topRoute(page, '/register')).toBeVisible();
+}
+
 test.describe('registration with the e-mailed code', () => {
   test('the field rules show under the touched field only; registering leads to the code, which verifies by itself', async ({
     page,
   }) => {
     const customer = newCustomer();
-    await openLoginPage(page);
-    await page.getByRole('button', { name: text('fa', 'register') }).click();
-    await expect(topRoute(page, '/register')).toBeVisible();
+    await openRegisterForm(page);
 
     // phone: letters are dropped, an eleventh digit is not taken, 9 digits are refused
     const phone = page.getByTestId('register-phone');
@@ -139,6 +144,45 @@ test.describe('registration with the e-mailed code', () => {
     expect(verifications).toHaveLength(1);
     await expect(page.locator('[data-route]')).toHaveCount(1);
     expect(await storedRows(page, 'SELECT is_logged_in FROM users')).toEqual([{ is_logged_in: 1 }]);
+  });
+});
+
+test.describe('registration when the code mail fails', () => {
+  test('stays on the form with the message and sends the code again; back from the code screen never registers twice; a reload comes back to the code', async ({
+    page,
+  }) => {
+    const customer = newCustomer();
+    await openRegisterForm(page);
+    for (const [field, value] of Object.entries({ ...customer, confirm: customer.password })) {
+      await page.getByTestId(`register-${field}`).fill(value);
+    }
+    await page.route('**/dev/mail-relay', (route) => route.fulfill({ status: 502, body: 'relay down' }));
+    const registrations = requestsTo(page, '/users/register');
+    await page.getByTestId('register-submit').click();
+    await expect(page.getByTestId('register-mail-failed')).toHaveText(text('fa', 'otp_send_failed'));
+    await expect(page.getByRole('status').filter({ hasText: text('fa', 'otp_send_failed') })).toBeVisible();
+    await expect(topRoute(page, '/register')).toBeVisible();
+    expect(await mailsTo(page, customer.email)).toEqual([]);
+
+    await page.unroute('**/dev/mail-relay');
+    await page.getByTestId('register-resend').click();
+    await expect(topRoute(page, '/otp-verification')).toBeVisible();
+    await mailedCode(page, customer.email, 1);
+    await topRoute(page, '/otp-verification')
+      .getByRole('button', { name: text('fa', 'back') })
+      .click();
+    await expect(topRoute(page, '/login')).toBeVisible();
+    expect(registrations).toHaveLength(1);
+
+    // the account waits for its code: the next start opens the code screen, not the main screen
+    await page.goto('/');
+    await expect(topRoute(page, '/otp-verification')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('otp-email')).toHaveText(customer.email);
+    const code = await mailedCode(page, customer.email, 1);
+    await page.keyboard.type(code);
+    await expect(topRoute(page, '/main')).toBeVisible();
+    await page.goto('/');
+    await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });
   });
 });
 

@@ -134,6 +134,27 @@ test.describe('profile tab', () => {
     expect(await storedRows(page, 'SELECT id FROM users WHERE is_logged_in = 1')).toEqual([]);
   });
 
+  test('a full storage keeps the previous language shown and says the choice could not be saved', async ({ page }) => {
+    const customer = await newCustomer(page);
+    const tab = await openProfileTab(page, customer);
+    await tab.getByTestId('profile-settings').click();
+    const settings = topRoute(page, '/settings');
+    await expect(settings).toBeVisible();
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await settings.getByTestId('settings-language').click();
+    await page.getByTestId('option-en_US').click();
+    await expect(page.getByRole('status').filter({ hasText: text('fa', 'failed_to_update_settings') })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(settings.getByTestId('settings-language')).toContainText(text('fa', 'language_dari'));
+    await page.reload();
+    await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+
   test('help: one question open at a time; a contact that cannot open says so. Location: the note is kept', async ({
     page,
   }) => {

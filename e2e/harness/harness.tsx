@@ -18,11 +18,14 @@ import { KitRoot } from '../../src/kit/app';
 import { setRoutes } from '../../src/kit/navigator';
 import { installTranslations, isRtlLocale } from '../../src/kit/translations';
 import { AppTranslations } from '../../src/l10n/app-translations';
+import { platform } from '../../src/platform';
 import { harnessViews } from './views';
 
 const params = new URLSearchParams(location.search);
 
 async function start() {
+  // the page writes its settings before the app starts: it owns the database from here
+  await platform.ownership.claim(false);
   const storage = new LocalStorageService();
   const chosen = params.get('lang');
   if (chosen) await storage.setSetting('language', chosen);

@@ -76,16 +76,20 @@ async function fillRegistration() {
   await type('register-confirm', ' s3cret');
 }
 
+/** An accepted registration of Karim, with the code mailed or not. */
+const registered = (mailFailed: boolean, message: string) => ({
+  success: true,
+  otp_required: true as const,
+  user_id: 9,
+  email: 'karim@example.com',
+  full_name: 'Karim Ahmadi',
+  message,
+  mail_failed: mailFailed,
+});
+
 describe('RegisterScreen', () => {
-  it('registers with the prepared values and opens the code screen above itself', async () => {
-    const register = vi.spyOn(auth, 'register').mockResolvedValue({
-      success: true,
-      otp_required: true,
-      user_id: 9,
-      email: 'karim@example.com',
-      full_name: 'Karim Ahmadi',
-      message: 'sent',
-    });
+  it('registers with the prepared values and opens the code screen in its place, so back never submits it again', async () => {
+    const register = vi.spyOn(auth, 'register').mockResolvedValue(registered(false, 'sent'));
     await open('/register');
     await fillRegistration();
     await act(async () => fireEvent.click(screen.getByTestId('register-submit')));
@@ -99,9 +103,33 @@ describe('RegisterScreen', () => {
     );
     expect(nav.stack.map((p) => [p.name, p.arguments])).toEqual([
       ['/login', undefined],
-      ['/register', undefined],
       ['/otp-verification', { email: 'karim@example.com', userId: 9, fullName: 'Karim Ahmadi' }],
     ]);
+  });
+
+  it.each([
+    ['a code sent the second time opens the code screen', true, ['/login', '/otp-verification']],
+    ['a second failure stays on the form and says so', false, ['/login', '/register']],
+  ])('when the code mail fails the form stays, says so and sends the code again: %s', async (_, resent, stack) => {
+    const register = vi.spyOn(auth, 'register').mockResolvedValue(registered(true, en.otp_send_failed));
+    const resend = vi
+      .spyOn(auth, 'resendOtp')
+      .mockResolvedValue(
+        resent ? { success: true, message: 'sent' } : { success: false, message: 'Failed to send email' },
+      );
+    await open('/register');
+    await fillRegistration();
+    await act(async () => fireEvent.click(screen.getByTestId('register-submit')));
+    expect(nav.stack.map((p) => p.name)).toEqual(['/login', '/register']);
+    expect(screen.getByTestId('register-mail-failed').textContent).toBe(en.otp_send_failed);
+    expect(lastMessage()?.[1]).toBe(en.otp_send_failed);
+    expect(screen.queryByTestId('register-submit')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('register-resend')));
+    await settle();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(resend).toHaveBeenCalledWith('karim@example.com', 9);
+    expect(nav.stack.map((p) => p.name)).toEqual(stack);
+    if (!resent) expect(lastMessage()?.[1]).toBe(en.otp_resend_failed);
   });
 
   it('checks every field on submit and sends nothing when one is wrong', async () => {

@@ -22,12 +22,35 @@ export interface AccountResult {
   message: string;
 }
 
-/** A registration's result; a success always leads to the code step. */
+/** A registration's result; a success leads to the code step once the code went out. */
 export interface RegistrationResult extends AccountResult {
   otp_required?: true;
   user_id?: number | null;
   email?: string;
   full_name?: string;
+  /** A code was due but did not reach the mail server: the account exists, the code must be sent again. */
+  mail_failed?: boolean;
+}
+
+/** The code step a registration left open; the app comes back to it until the code is verified. */
+export interface PendingVerification {
+  email: string;
+  userId: number;
+  fullName: string;
+}
+
+const PENDING_VERIFICATION = 'pending_verification';
+
+function readPending(text: string | null): PendingVerification | null {
+  try {
+    const value: unknown = text === null ? null : JSON.parse(text);
+    if (!isJsonMap(value)) return null;
+    const { email, userId, fullName } = value;
+    if (typeof email !== 'string' || typeof userId !== 'number' || typeof fullName !== 'string') return null;
+    return { email, userId, fullName };
+  } catch {
+    return null;
+  }
 }
 
 export interface ResetCodeResult {
@@ -156,6 +179,7 @@ export class AuthController extends Controller {
       try {
         await ApiProvider.clearToken();
         await this.storage.clearLoggedIn();
+        await this.forgetPendingVerification();
         runInAction(() => {
           this.currentUser = null;
           this.isLoggedIn = false;
@@ -166,6 +190,26 @@ export class AuthController extends Controller {
         // ends here without a message
       }
     });
+  }
+
+  /** The code step the signed-in customer's registration left open, or null. */
+  async pendingVerification(): Promise<PendingVerification | null> {
+    const user = this.currentUser;
+    if (!this.isLoggedIn || !user) return null;
+    try {
+      const pending = readPending(await this.storage.getSetting(PENDING_VERIFICATION));
+      return pending?.userId === user.id ? pending : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async forgetPendingVerification(): Promise<void> {
+    try {
+      await this.storage.setSetting(PENDING_VERIFICATION, '');
+    } catch {
+      // a stale mark names another user or a verified one: the next registration or logout replaces it
+    }
   }
 
   /** Saves the whole user on the service; on success the stored row and the current user follow. */
@@ -229,18 +273,23 @@ export class AuthController extends Controller {
         userId = user.id;
         address = readText(reply.email) ?? email;
         otpRequired = reply.otp_required === true;
+        if (otpRequired && address !== '' && userId !== null) {
+          const pending: PendingVerification = { email: address, userId, fullName };
+          await this.storage.setSetting(PENDING_VERIFICATION, JSON.stringify(pending));
+        }
       } catch {
         return { success: false, message: 'خطا در برقراری ارتباط' };
       }
-      const done = (key: string): RegistrationResult => ({
+      const done = (key: string, mailFailed = true): RegistrationResult => ({
         success: true,
         otp_required: true,
         user_id: userId,
         email: address,
         full_name: fullName,
         message: tr(key),
+        mail_failed: mailFailed,
       });
-      if (!otpRequired || address === '') return done('otp_required');
+      if (!otpRequired || address === '') return done('otp_required', false);
       try {
         const reply = await ApiProvider.post('/users/generate-otp', {
           user_id: userId,
@@ -253,7 +302,7 @@ export class AuthController extends Controller {
         const code = isJsonMap(reply.data) ? readText(reply.data.otp_code) : null;
         if (code === null) throw new Error('no code');
         const sent = await (await otpMail()).sendOtpEmail(code, address, fullName);
-        return done(sent ? 'otp_sent_successfully' : 'otp_send_failed');
+        return sent ? done('otp_sent_successfully', false) : done('otp_send_failed');
       } catch {
         return done('otp_send_failed');
       }
@@ -290,9 +339,9 @@ export class AuthController extends Controller {
     return this.busy(async () => {
       try {
         const reply = await ApiProvider.post('/users/verify-email-otp', { user_id: userId, code });
-        return isSuccessResponse(reply)
-          ? { success: true, message: msgOf(reply) ?? 'OTP verified' }
-          : { success: false, message: msgOf(reply) ?? 'Invalid OTP code' };
+        if (!isSuccessResponse(reply)) return { success: false, message: msgOf(reply) ?? 'Invalid OTP code' };
+        await this.forgetPendingVerification();
+        return { success: true, message: msgOf(reply) ?? 'OTP verified' };
       } catch {
         return { success: false, message: 'Connection error' };
       }

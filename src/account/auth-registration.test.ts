@@ -77,6 +77,7 @@ describe('AuthController.register', () => {
       email: 'karim@example.com',
       full_name: 'کریم احمدی',
       message: 'Code sent',
+      mail_failed: false,
     });
     expect(controller.isLoggedIn).toBe(true);
     expect(controller.isLoading).toBe(false);
@@ -151,14 +152,43 @@ describe('AuthController.register', () => {
   ])('still succeeds after %s', async (_, reply, message) => {
     service.canned.set('/users/generate-otp', reply);
     const controller = auth();
-    expect(await controller.register(...NEW_USER)).toMatchObject({ success: true, message });
+    expect(await controller.register(...NEW_USER)).toMatchObject({ success: true, message, mail_failed: true });
     expect(controller.isLoggedIn).toBe(true);
     expect(mail.sent).toEqual([]);
   });
 
-  it('still succeeds when the mail cannot be sent', async () => {
+  it('still succeeds when the mail cannot be sent, and says the code must be sent again', async () => {
     mail.result = { success: false, error: 'EAUTH' };
-    expect(await auth().register(...NEW_USER)).toMatchObject({ success: true, message: 'Not sent' });
+    expect(await auth().register(...NEW_USER)).toMatchObject({ success: true, message: 'Not sent', mail_failed: true });
+  });
+
+  it('remembers the open code step until the code is verified or the customer signs out', async () => {
+    const controller = auth();
+    await controller.firstLoad;
+    await controller.register(...NEW_USER);
+    const step = { email: 'karim@example.com', userId: 5, fullName: 'کریم احمدی' };
+    expect(await controller.pendingVerification()).toEqual(step);
+    // a restart finds it again
+    const restarted = locator.put(new AuthController());
+    await restarted.firstLoad;
+    expect(await restarted.pendingVerification()).toEqual(step);
+    expect(await restarted.verifyEmailOtp('000000', 5)).toMatchObject({ success: false });
+    expect(await restarted.pendingVerification()).toEqual(step);
+    const code = /\n(\d{6})\n/.exec(mail.sent[0].message.text)?.[1] ?? '';
+    expect(await restarted.verifyEmailOtp(code, 5)).toMatchObject({ success: true });
+    expect(await restarted.pendingVerification()).toBeNull();
+
+    await restarted.register('karim2', 'کریم احمدی', '0700999887', 's3cret!', 'karim2@example.com');
+    expect(await restarted.pendingVerification()).toMatchObject({ email: 'karim2@example.com' });
+    await restarted.logout();
+    expect(await restarted.pendingVerification()).toBeNull();
+  });
+
+  it('a registration that asks for no code leaves no code step open', async () => {
+    service.rewrites.set('/users/register', (j: Record<string, unknown>) => delete j.otp_required);
+    const controller = auth();
+    expect(await controller.register(...NEW_USER)).toMatchObject({ success: true, mail_failed: false });
+    expect(await controller.pendingVerification()).toBeNull();
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { nav } from '../kit/navigator';
 import { tr } from '../kit/translations';
 import { useThemeColors } from '../widgets/theme-colors';
 import { BackBar, FORM_COLUMN, FormSubmitButton, OtherWayIn, PasswordField, showAccountMessage } from './account-views';
-import { AuthController } from './auth-controller';
+import { AuthController, type PendingVerification } from './auth-controller';
 import {
   filterRegisterInput,
   REGISTER_FIELDS,
@@ -53,6 +53,8 @@ export function RegisterScreen() {
   const typed = useRef(new Set<RegisterField>());
   const inputs = useRef<Partial<Record<RegisterField, HTMLInputElement | null>>>({});
   const busy = useRef(false);
+  // the account exists but its code did not go out: the form now only sends the code again
+  const [pending, setPending] = useState<PendingVerification | null>(null);
 
   const change = (field: RegisterField, raw: string) => {
     const value = filterRegisterInput(field, raw);
@@ -77,8 +79,18 @@ export function RegisterScreen() {
     else inputs.current[field]?.blur();
   };
 
-  const submitRegistration = async () => {
-    if (busy.current) return;
+  /** The code screen replaces the form, so going back from it never submits the form again. */
+  const openCodeStep = (step: PendingVerification) => {
+    void nav.offNamed('/otp-verification', { arguments: step });
+  };
+
+  const sendAgain = async (step: PendingVerification) => {
+    const result = await locator.find(AuthController).resendOtp(step.email, step.userId);
+    if (result.success) openCodeStep(step);
+    else showError(tr('otp_resend_failed'), 4000);
+  };
+
+  const register = async () => {
     const all: Errors = {};
     for (const f of REGISTER_FIELDS) all[f] = registerFieldError(f, values);
     setErrors(all);
@@ -87,31 +99,39 @@ export function RegisterScreen() {
       showError(tr('full_name_min_length'));
       return;
     }
+    const auth = locator.find(AuthController);
+    const referral = values.referral.trim().toUpperCase();
+    const result = await auth.register(
+      values.username.trim(),
+      values.fullName.trim(),
+      values.phone.trim().replace(/\D/g, ''),
+      values.password,
+      values.email.trim(),
+      referral === '' ? null : referral,
+    );
+    if (result.success === true) {
+      const { email, user_id: userId, full_name: fullName } = result;
+      if (typeof email !== 'string' || typeof userId !== 'number' || typeof fullName !== 'string') {
+        showError(tr('otp_data_missing'));
+        void nav.offAllNamed('/main');
+      } else if (result.mail_failed) {
+        setPending({ email, userId, fullName });
+        showError(tr('otp_send_failed'), 4000);
+      } else {
+        openCodeStep({ email, userId, fullName });
+      }
+    } else {
+      const failure = registrationFailureMessage(typeof result.message === 'string' ? result.message : '');
+      showError('key' in failure ? tr(failure.key) : failure.text, 4000);
+    }
+  };
+
+  const submitRegistration = async () => {
+    if (busy.current) return;
     busy.current = true;
     setLoading(true);
     try {
-      const auth = locator.find(AuthController);
-      const referral = values.referral.trim().toUpperCase();
-      const result = await auth.register(
-        values.username.trim(),
-        values.fullName.trim(),
-        values.phone.trim().replace(/\D/g, ''),
-        values.password,
-        values.email.trim(),
-        referral === '' ? null : referral,
-      );
-      if (result.success === true) {
-        const { email, user_id: userId, full_name: fullName } = result;
-        if (typeof email !== 'string' || typeof userId !== 'number' || typeof fullName !== 'string') {
-          showError(tr('otp_data_missing'));
-          void nav.offAllNamed('/main');
-        } else {
-          void nav.toNamed('/otp-verification', { arguments: { email, userId, fullName } });
-        }
-      } else {
-        const failure = registrationFailureMessage(typeof result.message === 'string' ? result.message : '');
-        showError('key' in failure ? tr(failure.key) : failure.text, 4000);
-      }
+      await (pending ? sendAgain(pending) : register());
     } catch {
       showError(tr('connection_error'));
     } finally {
@@ -165,7 +185,7 @@ export function RegisterScreen() {
                   ref={(el) => {
                     inputs.current[field] = el;
                   }}
-                  slotProps={{ htmlInput: { enterKeyHint } }}
+                  slotProps={{ htmlInput: { enterKeyHint, readOnly: pending !== null } }}
                 />
               );
             }
@@ -179,6 +199,7 @@ export function RegisterScreen() {
                 }}
                 slotProps={{
                   htmlInput: {
+                    readOnly: pending !== null,
                     'data-testid': `register-${field}`,
                     inputMode: view.inputMode,
                     enterKeyHint,
@@ -190,7 +211,23 @@ export function RegisterScreen() {
               />
             );
           })}
-          <FormSubmitButton label={tr('register')} busy={loading} testId="register-submit" />
+          {pending && (
+            <Typography
+              role="alert"
+              data-testid="register-mail-failed"
+              sx={(theme) => ({
+                color: theme.palette.mode === 'dark' ? theme.palette.error.light : theme.palette.error.dark,
+                fontSize: 14,
+              })}
+            >
+              {tr('otp_send_failed')}
+            </Typography>
+          )}
+          <FormSubmitButton
+            label={tr(pending ? 'resend_otp' : 'register')}
+            busy={loading}
+            testId={pending ? 'register-resend' : 'register-submit'}
+          />
         </Box>
         <OtherWayIn
           question={tr('already_registered')}

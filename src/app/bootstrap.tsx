@@ -6,7 +6,7 @@ import { handleSystemBack, setExitHandler } from '../kit/navigator';
 import { platform } from '../platform';
 import { registerAppControllers } from './app-controllers';
 import { MarketplaceApp } from './marketplace-app';
-import { StartupErrorView } from './startup-error-view';
+import { OpenElsewhereView, StartupErrorView } from './startup-error-view';
 import { backFromBottomPage } from './system-back';
 import { handleZoneError, installZone } from './zone';
 
@@ -27,8 +27,32 @@ const rootView = () => {
   return root;
 };
 
-/** Opens the database, registers the long-lived controllers and renders the app. */
+const TAKE_OVER = 'zarbasta-take-over';
+
+/** Starts this window again as the database's owner: everything is read afresh from the stored database. */
+function takeOver(): void {
+  globalThis.sessionStorage?.setItem(TAKE_OVER, '1');
+  globalThis.location.reload();
+}
+
+/** Whether this start was asked to take the database from another window (once). */
+function takeOverAsked(): boolean {
+  const asked = globalThis.sessionStorage?.getItem(TAKE_OVER) === '1';
+  globalThis.sessionStorage?.removeItem(TAKE_OVER);
+  return asked;
+}
+
+/**
+ * Opens the database, registers the long-lived controllers and renders the app. Only the window that owns the
+ * database starts; another says the app is open elsewhere and can take it over, as can this one once taken.
+ */
 export async function bootstrapApp(initialRoute = '/'): Promise<void> {
+  const { ownership } = platform;
+  if (!(await ownership.claim(takeOverAsked()))) {
+    rootView().render(<OpenElsewhereView onTakeOver={takeOver} />);
+    return;
+  }
+  ownership.onLost(() => rootView().render(<OpenElsewhereView onTakeOver={takeOver} />));
   await DatabaseHelper.database;
   registerAppControllers();
   rootView().render(

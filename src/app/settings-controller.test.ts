@@ -3,9 +3,15 @@ import { DatabaseHelper } from '../data/database-helper';
 import { LocalStorageService } from '../data/local-storage-service';
 import { getThemeMode, resetKit } from '../kit/app';
 import { locator } from '../kit/locator';
+import { snackbar } from '../kit/overlays';
 import { getLocale, installTranslations } from '../kit/translations';
 import { resetPlatform } from '../platform';
 import { SettingsController } from './settings-controller';
+
+vi.mock('../kit/overlays', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../kit/overlays')>()),
+  snackbar: vi.fn(),
+}));
 
 async function freshController(): Promise<SettingsController> {
   const controller = locator.put(new SettingsController());
@@ -83,22 +89,46 @@ describe('SettingsController', () => {
       'theme',
       (c: SettingsController) => c.changeThemeMode('dark'),
       (c: SettingsController) => c.settings.themeMode,
-      'dark',
+      'light',
     ],
     [
       'language',
       (c: SettingsController) => c.changeLanguage('en_US'),
       (c: SettingsController) => c.settings.language,
-      'en_US',
+      'fa_AF',
     ],
-  ])('a %s change the store refuses stays in memory and is not applied', async (_, change, read, value) => {
-    const controller = await freshController();
-    vi.spyOn(LocalStorageService.prototype, 'saveSettings').mockRejectedValue(new Error('disk full'));
-    await change(controller);
-    expect(read(controller)).toBe(value);
-    expect([getThemeMode(), getLocale()]).toEqual(['light', 'fa_AF']);
-    vi.restoreAllMocks();
-    expect((await new LocalStorageService().loadSettings()).themeMode).toBe('light');
-    expect((await new LocalStorageService().loadSettings()).language).toBe('fa_AF');
-  });
+    [
+      'font',
+      (c: SettingsController) => c.changeFontFamily('System'),
+      (c: SettingsController) => c.settings.fontFamily,
+      'Vazirmatn',
+    ],
+    [
+      'notifications',
+      (c: SettingsController) => c.setNotificationsEnabled(false),
+      (c: SettingsController) => c.settings.notificationsEnabled,
+      true,
+    ],
+    [
+      'biometric',
+      (c: SettingsController) => c.setBiometricEnabled(false),
+      (c: SettingsController) => c.settings.biometricEnabled,
+      true,
+    ],
+  ])(
+    'a %s change the store refuses goes back: the previous one stays shown and applied, and the customer is told',
+    async (_, change, read, previous) => {
+      await new LocalStorageService().setSetting('biometric_enabled', '1');
+      const controller = await freshController();
+      vi.mocked(snackbar).mockClear();
+      vi.spyOn(LocalStorageService.prototype, 'saveSettings').mockRejectedValue(new Error('QuotaExceededError'));
+      await change(controller);
+      expect(read(controller)).toBe(previous);
+      expect([getThemeMode(), getLocale()]).toEqual(['light', 'fa_AF']);
+      expect(vi.mocked(snackbar).mock.calls.map((call) => call[1])).toEqual(['failed_to_update_settings']);
+      vi.restoreAllMocks();
+      const stored = await new LocalStorageService().loadSettings();
+      expect([stored.themeMode, stored.language, stored.fontFamily]).toEqual(['light', 'fa_AF', 'Vazirmatn']);
+    },
+  );
 });

@@ -99,27 +99,41 @@ export class SettingsController extends Controller {
         snackbar(tr('biometric_not_available'), tr('biometric_not_available'), { position: 'bottom' });
         return;
       }
-      const next = this.settings.copyWith({ biometricEnabled: enabled });
-      runInAction(() => {
-        this.settings = next;
-      });
-      await this.storage.saveSettings(next);
+      await this.change({ biometricEnabled: enabled }, () => {});
     } catch {
-      snackbar(tr('error'), tr('failed_to_update_settings'), { position: 'bottom' });
+      this.saveFailed();
     }
   }
 
-  /** Shows the change at once, stores all five settings, then applies it; failures keep it in memory only. */
-  private async change(changes: Parameters<AppSettings['copyWith']>[0], apply: () => void): Promise<void> {
-    try {
-      const next = this.settings.copyWith(changes);
-      runInAction(() => {
-        this.settings = next;
-      });
-      await this.storage.saveSettings(next);
-      apply();
-    } catch {
-      // the new value stays for this run
-    }
+  private saveFailed(): void {
+    snackbar(tr('error'), tr('failed_to_update_settings'), { position: 'bottom' });
   }
+
+  /**
+   * Shows the change at once, stores all five settings, then applies it. A store that refuses (full, or
+   * gone) takes the change back: the previous choice stays shown and applied, and the customer is told.
+   */
+  private async change(changes: Parameters<AppSettings['copyWith']>[0], apply: () => void): Promise<void> {
+    const previous = this.settings;
+    const next = previous.copyWith(changes);
+    runInAction(() => {
+      this.settings = next;
+    });
+    try {
+      await this.storage.saveSettings(next);
+    } catch {
+      // only this change goes back: one made meanwhile stays
+      runInAction(() => {
+        this.settings = this.settings.copyWith(pick(previous, changes));
+      });
+      this.saveFailed();
+      return;
+    }
+    apply();
+  }
+}
+
+/** The values `settings` holds for the keys of `changes`. */
+function pick(settings: AppSettings, changes: Parameters<AppSettings['copyWith']>[0]) {
+  return Object.fromEntries(Object.keys(changes).map((key) => [key, settings[key as keyof typeof changes]]));
 }

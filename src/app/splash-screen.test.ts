@@ -22,7 +22,9 @@ beforeEach(async () => {
   resetPlatform();
   await DatabaseHelper.close();
   installTranslations({ tables: { en: {} }, locale: 'fa_AF', fallbackLocale: 'en_US' });
-  setRoutes(['/', '/language-selection', '/main', '/login'].map((name) => ({ name, view: Empty })));
+  setRoutes(
+    ['/', '/language-selection', '/main', '/login', '/otp-verification'].map((name) => ({ name, view: Empty })),
+  );
   nav.offAllNamed('/');
   locator.put(new AuthController());
   locator.put(new SettingsController());
@@ -55,6 +57,21 @@ describe('decideFirstRoute', () => {
     await done;
     expect(nav.currentRoute).toBe(want);
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['an open code step of the signed-in customer goes back to the code screen', 1, '/otp-verification'],
+    ["another user's open code step is ignored", 2, '/main'],
+  ])('%s', async (_, pendingUser, want) => {
+    const storage = new LocalStorageService();
+    await storage.setLanguageSelected();
+    await storage.saveSignIn(new UserModel({ id: 1, username: 'karim' }), 't0ken');
+    const step = { email: 'karim@example.com', userId: pendingUser, fullName: 'Karim' };
+    await storage.setSetting('pending_verification', JSON.stringify(step));
+    locator.delete(AuthController);
+    locator.put(new AuthController());
+    await decide();
+    expect(nav.stack.map((page) => [page.name, page.arguments])).toEqual([[want, want === '/main' ? undefined : step]]);
   });
 
   it('does nothing once the splash is gone', async () => {

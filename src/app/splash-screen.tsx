@@ -45,7 +45,14 @@ export async function decideFirstRoute(isShown: () => boolean): Promise<void> {
         snackbar(tr('biometric_failed'), tr('biometric_not_available'), { position: 'bottom' });
       }
     }
-    nav.offAllNamed(stillSignedIn() ? '/login' : '/main');
+    if (stillSignedIn()) {
+      nav.offAllNamed('/login');
+      return;
+    }
+    // a registration whose code was never verified goes back to its code step
+    const pending = await auth.pendingVerification();
+    if (!isShown()) return;
+    nav.offAllNamed(pending ? '/otp-verification' : '/main', pending ? { arguments: pending } : undefined);
   } catch {
     if (!isShown()) return;
     dropFocus();

@@ -10,6 +10,15 @@ const button: CSSProperties = {
   fontFamily: 'inherit',
 };
 
+const page: CSSProperties = {
+  minHeight: '100dvh',
+  display: 'grid',
+  placeItems: 'center',
+  fontFamily: 'Vazirmatn, system-ui, sans-serif',
+  textAlign: 'center',
+  padding: 24,
+};
+
 const outlined: CSSProperties = {
   ...button,
   background: 'transparent',
@@ -23,17 +32,7 @@ const outlined: CSSProperties = {
  */
 export function StartupErrorView({ onRetry, onStartFresh }: { onRetry: () => void; onStartFresh?: () => void }) {
   return (
-    <div
-      role="alert"
-      style={{
-        minHeight: '100dvh',
-        display: 'grid',
-        placeItems: 'center',
-        fontFamily: 'Vazirmatn, system-ui, sans-serif',
-        textAlign: 'center',
-        padding: 24,
-      }}
-    >
+    <div role="alert" style={page}>
       <div>
         {onStartFresh ? (
           <>
@@ -62,6 +61,29 @@ export function StartupErrorView({ onRetry, onStartFresh }: { onRetry: () => voi
             </button>
           )}
         </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shown in a browser tab while another tab of the app owns its database; no theme or translations here. */
+export function OpenElsewhereView({ onTakeOver }: { onTakeOver: () => void }) {
+  return (
+    <div role="alert" data-testid="open-elsewhere" style={page}>
+      <div>
+        <p style={{ fontSize: 18, margin: '0 0 8px' }}>زرباسته در برگهٔ دیگری باز است.</p>
+        <p style={{ fontSize: 14, margin: '0 0 20px', color: '#666' }} dir="ltr">
+          Zarbasta is open in another tab.
+        </p>
+        <button
+          type="button"
+          onClick={onTakeOver}
+          style={button}
+          data-testid="open-elsewhere-take-over"
+          data-brand-colour
+        >
+          استفاده در این‌جا / Use here
+        </button>
       </div>
     </div>
   );

@@ -24,6 +24,7 @@ import type {
   ShareOptions,
   SqlStorage,
 } from './ports';
+import { soleOwnership } from './sole-ownership';
 import { MemoryEntryStore, VirtualFiles } from './virtual-files';
 
 /** Database images in memory; `failSaves` makes every save reject and keep the old image. */
@@ -306,6 +307,7 @@ export function fakePlatform(filesOf?: () => Files): Platform {
   const files = new MemoryFiles();
   return {
     sqlStorage: new MemorySqlStorage(),
+    ownership: soleOwnership,
     deviceInfo: new FakeDeviceInfo(),
     files,
     clipboard: new FakeClipboard(),

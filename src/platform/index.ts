@@ -3,7 +3,9 @@ import { fakePlatform } from './fakes';
 import { lazyPort } from './lazy-port';
 import { DomLinks } from './links';
 import type { Files, Platform } from './ports';
+import { soleOwnership } from './sole-ownership';
 import { WebLifecycle } from './web/web-lifecycle';
+import { WebLockOwnership } from './web/web-ownership';
 import { IdbSqlStorage } from './web/web-sql-storage';
 
 export type * from './ports';
@@ -34,6 +36,7 @@ function choose(kind: PlatformKind): Platform {
     // the device adapters load on first use: the web build never calls them
     return {
       sqlStorage: lazyPort(() => import('./capacitor/cap-sql-storage').then((m) => new m.CapacitorSqlStorage())),
+      ownership: soleOwnership,
       deviceInfo: nativeDeviceInfo(),
       files: lazyPort(() => import('./capacitor/cap-files').then((m) => new m.CapacitorFiles())),
       clipboard: lazyPort(() => import('./capacitor/cap-clipboard').then((m) => new m.CapacitorClipboard())),
@@ -48,8 +51,10 @@ function choose(kind: PlatformKind): Platform {
   }
   // what start-up does not use loads on first use
   const clipboard = lazyPort(() => import('./web/web-clipboard').then((m) => new m.WebClipboard()));
+  const ownership = new WebLockOwnership();
   return {
-    sqlStorage: new IdbSqlStorage(),
+    sqlStorage: new IdbSqlStorage(undefined, () => ownership.owned),
+    ownership,
     deviceInfo: nativeDeviceInfo(),
     files: lazyPort(() => import('./web/web-files').then((m) => new m.WebFiles())),
     clipboard,

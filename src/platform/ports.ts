@@ -172,8 +172,22 @@ export interface MailTransport {
   send(settings: MailSettings, message: MailMessage): Promise<{ success: boolean; error?: string }>;
 }
 
+/**
+ * Which window of the app owns its database: one at a time, so two browser tabs never write over each
+ * other's saves. A phone has one window, which always owns it.
+ */
+export interface DatabaseOwnership {
+  /** Takes the database for this window; `takeOver` takes it from the window holding it. False: another holds it. */
+  claim(takeOver: boolean): Promise<boolean>;
+  /** Whether this window owns the database now. */
+  readonly owned: boolean;
+  /** Called when another window takes the database over. */
+  onLost(listener: () => void): void;
+}
+
 export interface Platform {
   sqlStorage: SqlStorage;
+  ownership: DatabaseOwnership;
   deviceInfo: DeviceInfo;
   files: Files;
   clipboard: Clipboard;

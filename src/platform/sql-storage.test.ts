@@ -10,7 +10,7 @@ import { FilesystemDouble } from './node/filesystem-double';
 import { FilePathError } from './paths';
 import type { SqlStorage } from './ports';
 import { openIdb } from './web/indexed-db';
-import { IdbSqlStorage } from './web/web-sql-storage';
+import { IdbSqlStorage, NotOwnerError } from './web/web-sql-storage';
 
 const tempRoots: string[] = [];
 async function tempFolder() {
@@ -135,5 +135,21 @@ describe('CapacitorSqlStorage', () => {
     fs.failRename = () => false;
     await storage.save('zarbasta_v1.db', imageOf(8));
     expect(await storage.load('zarbasta_v1.db')).toEqual(imageOf(8));
+  });
+});
+
+describe('IndexedDB images and the tab that owns them', () => {
+  it('writes only while this tab owns the database; a tab that lost it changes nothing stored', async () => {
+    let owned = true;
+    const db = openIdb(`sql-${++dbCount}`);
+    const storage = new IdbSqlStorage(
+      () => db,
+      () => owned,
+    );
+    await storage.save('zarbasta_v1.db', imageOf(1));
+    owned = false;
+    await expect(storage.save('zarbasta_v1.db', imageOf(2))).rejects.toBeInstanceOf(NotOwnerError);
+    await expect(storage.remove('zarbasta_v1.db')).rejects.toBeInstanceOf(NotOwnerError);
+    expect(await storage.load('zarbasta_v1.db')).toEqual(imageOf(1));
   });
 });

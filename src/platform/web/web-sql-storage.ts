@@ -1,9 +1,23 @@
 import type { SqlStorage } from '../ports';
 import { committed, openDeviceDb, requestResult, SQL_STORE } from './indexed-db';
 
-/** Database images in IndexedDB, one record per name; a put is atomic by itself. */
+/** Thrown by a save of a tab that no longer owns the database. */
+export class NotOwnerError extends Error {
+  constructor() {
+    super('The database is open in another tab');
+    this.name = 'NotOwnerError';
+  }
+}
+
+/**
+ * Database images in IndexedDB, one record per name; a put is atomic by itself. Only the tab that owns the
+ * database (`owned`) writes: another tab's image would undo what the owner saved since.
+ */
 export class IdbSqlStorage implements SqlStorage {
-  constructor(private readonly db: () => Promise<IDBDatabase> = openDeviceDb) {}
+  constructor(
+    private readonly db: () => Promise<IDBDatabase> = openDeviceDb,
+    private readonly owned: () => boolean = () => true,
+  ) {}
 
   async load(name: string) {
     const tx = (await this.db()).transaction(SQL_STORE, 'readonly');
@@ -14,6 +28,7 @@ export class IdbSqlStorage implements SqlStorage {
   }
 
   async save(name: string, image: Uint8Array) {
+    if (!this.owned()) throw new NotOwnerError();
     const tx = (await this.db()).transaction(SQL_STORE, 'readwrite');
     const done = committed(tx);
     tx.objectStore(SQL_STORE).put(image.slice(), name);
@@ -21,6 +36,7 @@ export class IdbSqlStorage implements SqlStorage {
   }
 
   async remove(name: string) {
+    if (!this.owned()) throw new NotOwnerError();
     const tx = (await this.db()).transaction(SQL_STORE, 'readwrite');
     const done = committed(tx);
     tx.objectStore(SQL_STORE).delete(name);

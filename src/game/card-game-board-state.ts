@@ -74,7 +74,6 @@ export class CardGameBoardState {
   private readonly timers = new PausableTimers();
   private phaseTimer: number | null = null;
   private countdownTimer: number | null = null;
-  private animationTimer: number | null = null;
 
   constructor(
     readonly game: CardGame,
@@ -152,8 +151,7 @@ export class CardGameBoardState {
     let b = draw(cards);
     if (b === a) b = (b + 1) % cards;
     this.setSwap(elapsed, [a, b]);
-    this.animationTimer = this.timers.after(flipDurationMs, () => {
-      this.animationTimer = null;
+    this.timers.after(flipDurationMs, () => {
       if (!this.alive) return;
       this.finishSwap(a, b);
       this.armShuffleTick();
@@ -243,9 +241,8 @@ export class CardGameBoardState {
     if (won) this.callbacks.onWin();
     this.markFinished(won);
     await new Promise<void>((resolve) => {
-      this.animationTimer = this.timers.after(RESULT_MS, () => {
-        this.animationTimer = null;
-        resolve();
+      this.timers.after(RESULT_MS, () => {
+          resolve();
       });
     });
     if (!this.alive || this.resultShown) return;
@@ -276,7 +273,6 @@ export class CardGameBoardState {
     this.timers.cancelAll();
     this.phaseTimer = null;
     this.countdownTimer = null;
-    this.animationTimer = null;
   }
 
   private cancelTimers(): void {

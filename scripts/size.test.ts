@@ -27,6 +27,7 @@ function build(sizes: Record<string, number>): string {
     'node_modules/sql.js/dist/sql-wasm-browser.js': { file: file('sql.js') },
     '_main.js': { file: file('main.js'), name: 'main' },
     '_checkout.js': { file: file('checkout.js'), name: 'checkout' },
+    '_game.js': { file: file('game.js'), name: 'game' },
   };
   writeFileSync(path.join(dist, '.vite/manifest.json'), JSON.stringify(manifest));
   return dist;
@@ -37,17 +38,25 @@ const base = { 'index.js': 1, 'start.js': 140, 'table-fa.js': 12, 'table-ps.js':
 
 describe('the size check', () => {
   it('counts the app in one language, without the features that load apart', () => {
-    // all: 1 + 140 + 35 + 19 + 100 + 60 = 355 KiB; the app: 355 - 60 - (12 + 10) = 273 KiB
-    const result = run(build({ ...base, 'main.js': 100, 'checkout.js': 60 }));
+    // all: 1 + 140 + 35 + 19 + 100 + 60 + 40 = 395 KiB; the app: 395 - 60 - 40 - (12 + 10) = 273 KiB
+    const result = run(build({ ...base, 'main.js': 100, 'checkout.js': 60, 'game.js': 40 }));
     expect(result.status).toBe(0);
     expect(result.stdout).toMatch(/first screen JavaScript\s+153\.\d KiB/);
-    expect(result.stdout).toMatch(/all JavaScript\s+355\.\d KiB/);
+    expect(result.stdout).toMatch(/all JavaScript\s+395\.\d KiB/);
     expect(result.stdout).toMatch(/app JavaScript\s+273\.\d KiB/);
   });
 
   it.each([
-    ['the app', { ...base, 'main.js': 200, 'checkout.js': 1 }, /appJs is 37\d\.\d KiB, over its budget of 350\.0 KiB/],
-    ['the first screen', { ...base, 'start.js': 160, 'main.js': 1, 'checkout.js': 1 }, /firstScreenJs is 173\.\d KiB/],
+    [
+      'the app',
+      { ...base, 'main.js': 200, 'checkout.js': 1, 'game.js': 1 },
+      /appJs is 37\d\.\d KiB, over its budget of 350\.0 KiB/,
+    ],
+    [
+      'the first screen',
+      { ...base, 'start.js': 160, 'main.js': 1, 'checkout.js': 1, 'game.js': 1 },
+      /firstScreenJs is 173\.\d KiB/,
+    ],
   ])('fails when %s is over budget', (_, sizes, message) => {
     const result = run(build(sizes));
     expect(result.status).toBe(1);

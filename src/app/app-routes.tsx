@@ -45,6 +45,8 @@ const productList = lazyView(() => import('../catalog/product-list-screen').then
 const productSearch = lazyView(() => import('../catalog/product-search-screen').then((m) => m.ProductSearchScreen));
 const CartScreen = lazyView(() => import('../shopping/cart-screen').then((m) => m.CartScreen));
 const MainScreen = lazyView(() => import('../catalog/main-screen').then((m) => m.MainScreen));
+const CardGamesScreen = lazyView(() => import('../game/card-games-screen').then((m) => m.CardGamesScreen));
+const CardGamePlayScreen = lazyView(() => import('../game/card-game-play-screen').then((m) => m.CardGamePlayScreen));
 const PlaceholderScreen = lazyView(() => import('./placeholder-screen').then((m) => m.PlaceholderScreen));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
@@ -91,6 +93,6 @@ export const AppRoutes: RouteDef[] = [
   page('/discounts', DiscountsScreen),
   page('/orders-by-status', OrdersByStatusScreen),
   page('/my-location', MyLocationScreen),
-  later('/card-game'),
-  later('/card-game-play'),
+  page('/card-game', CardGamesScreen),
+  page('/card-game-play', CardGamePlayScreen),
 ];

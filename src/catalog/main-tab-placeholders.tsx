@@ -1,4 +1,4 @@
-import { Box, Fab, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { locator } from '../kit/locator';
 import { nav } from '../kit/navigator';
 import { tr } from '../kit/translations';
@@ -55,26 +55,5 @@ export function ShopMediaFeedScreen() {
       </IconButton>
       <TabPlaceholder titleKey="vitrina" icon={0xf01e0} />
     </Box>
-  );
-}
-
-/** The card game's entry button over the home tab: it opens the game list. */
-export function CardGameFloatingButton() {
-  const colors = useThemeColors();
-  return (
-    <Fab
-      aria-label={tr('card_game')}
-      onClick={() => void nav.toNamed('/card-game')}
-      sx={{
-        position: 'absolute',
-        right: 16,
-        bottom: 24,
-        zIndex: 3,
-        color: '#FFFFFF',
-        background: `linear-gradient(135deg, ${colors.primary}, #E65100)`,
-      }}
-    >
-      <AppIcon icon={0xe5e8} size={28} color="#FFFFFF" />
-    </Fab>
   );
 }

@@ -242,7 +242,7 @@ export class CardGameBoardState {
     this.markFinished(won);
     await new Promise<void>((resolve) => {
       this.timers.after(RESULT_MS, () => {
-          resolve();
+        resolve();
       });
     });
     if (!this.alive || this.resultShown) return;

@@ -286,9 +286,9 @@ function paragraphs(key: string) {
 }
 
 describe('the English table', () => {
-  it('holds 710 distinct snake_case keys, each with a text', () => {
-    expect(englishKeys).toHaveLength(710);
-    expect(en).toHaveLength(1420);
+  it('holds 712 distinct snake_case keys, each with a text', () => {
+    expect(englishKeys).toHaveLength(712);
+    expect(en).toHaveLength(1424);
     expect(badKeys(english)).toEqual([]);
     expect(emptyTexts(english)).toEqual([]);
   });
@@ -409,8 +409,8 @@ describe('AppTranslations.keys', () => {
   });
 
   it.each([
-    ['fa', withoutDari, 673],
-    ['ps', withoutPashto, 675],
+    ['fa', withoutDari, 675],
+    ['ps', withoutPashto, 677],
   ] as const)('the %s table holds every English key but the ones it lacks', (name, lacking, size) => {
     const keys = Object.keys(tables[name]);
     expect(keys).toHaveLength(size);

@@ -792,4 +792,7 @@ export const en: readonly string[] = [
   // Password field
   'show_password', 'Show password',
   'hide_password', 'Hide password',
+  // Card game
+  'card_game_claim_failed', 'Your reward could not be added to your account. Please contact support.',
+  'card_game_collapse', 'Make the game button smaller',
 ];

@@ -1346,4 +1346,9 @@ export const fa: readonly string[] = [
   'نمایش رمز عبور',
   'hide_password',
   'پنهان کردن رمز عبور',
+  // Card game
+  'card_game_claim_failed',
+  'جایزه شما به حساب تان اضافه نشد. لطفاً با پشتیبانی تماس بگیرید.',
+  'card_game_collapse',
+  'کوچک کردن دکمه بازی',
 ];

@@ -1350,4 +1350,9 @@ export const ps: readonly string[] = [
   'پټنوم ښکاره کړئ',
   'hide_password',
   'پټنوم پټ کړئ',
+  // Card game
+  'card_game_claim_failed',
+  'ستاسو جایزه ستاسو حساب ته ور اضافه نه شوه. مهرباني وکړئ له ملاتړ سره اړیکه ونیسئ.',
+  'card_game_collapse',
+  'د لوبې تڼۍ کوچنۍ کړئ',
 ];

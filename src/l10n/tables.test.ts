@@ -135,6 +135,7 @@ otp_email_subject otp_sent_successfully otp_send_failed verify_email otp_sent_to
 otp_verified_successfully invalid_otp resend_otp otp_resent_successfully otp_resend_failed
 otp_generation_failed otp_data_missing verify help_support_content
 show_password hide_password
+card_game_claim_failed card_game_collapse
 `
   .trim()
   .split(/\s+/);
@@ -421,9 +422,9 @@ function listLines(text: string, marker: string): number {
 
 describe('translation lists', () => {
   it.each([
-    ['en', 710],
-    ['fa', 673],
-    ['ps', 675],
+    ['en', 712],
+    ['fa', 675],
+    ['ps', 677],
   ] as [TableName, number][])('%s holds %i snake_case keys, each once, each with a text', (name, count) => {
     const list = lists[name];
     expect(list.length).toBe(count * 2);

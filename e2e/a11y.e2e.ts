@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { loseRound, runUntil, specialCards } from './card-game-steps';
 import { chooseTomorrowMorning, openCheckout, topUp } from './checkout-road';
 import { addAddressFor, newCustomer, signInAt } from './customer';
 import { API, chooseLanguage, expectAccessible, motionEnded, storedRows, text, topRoute } from './helpers';
@@ -388,4 +389,29 @@ for (const lang of ['fa_AF', 'en_US'] as const) {
       await expectAccessible(page, '[data-testid="review-dialog"]');
     });
   }
+}
+
+for (const [lang, theme] of LANGUAGES_AND_THEMES) {
+  test(`the card game's list, play page and result dialog pass the accessibility audit (${lang}, ${theme})`, async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const customer = await newCustomer(page);
+    await signInAt(page, customer, '/card-game', { lang, theme });
+    const list = topRoute(page, '/card-game');
+    await expect(list.getByTestId('card-game-list-card')).toHaveCount(3);
+    await expectAccessible(page);
+    await list.getByTestId('card-game-list-card').first().click();
+    const play = topRoute(page, '/card-game-play');
+    await expect(play.getByTestId('card-game-start')).toBeVisible();
+    await motionEnded(page); // let the slide finish
+    await expectAccessible(page, '[data-route="/card-game-play"]');
+    await play.getByTestId('card-game-start').click();
+    const special = await specialCards(page);
+    await runUntil(page, 'playing');
+    await expectAccessible(page, '[data-route="/card-game-play"]');
+    await loseRound(page, special);
+    await motionEnded(page);
+    await expectAccessible(page, '[data-testid="card-game-result"]');
+  });
 }

@@ -29,7 +29,7 @@ export const cardGames: CardGameSeed[] = [
     card_cover_image: `${PICTURES}/card_cover_1.png`,
     no_product_image_url: `${PICTURES}/no_product.png`,
     announcement_image_url: `${PICTURES}/announcement_1.png`,
-    time_limit_seconds: 20,
+    time_limit_seconds: 10,
     total_cards: 6,
     card_reveal_speed_ms: 400,
     instruction_text: 'جای کارت محصول و کارت جایزه را به خاطر بسپارید.',

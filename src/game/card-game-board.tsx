@@ -56,10 +56,12 @@ interface GameCardViewProps {
   product: readonly string[];
   onTap: () => void;
   label: string;
+  /** The card's deck index: it follows the card through the shuffle. */
+  index: number;
 }
 
 /** One card: the back picture face down, the product, the prize or the empty card face up. */
-export function GameCardView({ game, kind, faceUp, cover, product, onTap, label }: GameCardViewProps) {
+export function GameCardView({ game, kind, faceUp, cover, product, onTap, label, index }: GameCardViewProps) {
   const colors = useThemeColors();
   const [backFailed, setBackFailed] = useState(false);
   const special = kind !== 'dummy';
@@ -78,6 +80,7 @@ export function GameCardView({ game, kind, faceUp, cover, product, onTap, label 
       type="button"
       aria-label={label}
       data-testid="game-card"
+      data-card={index}
       data-face={faceUp ? 'up' : 'down'}
       data-kind={faceUp ? kind : undefined}
       onClick={onTap}
@@ -248,7 +251,16 @@ export function TimeLeftBar({ remaining, playSeconds }: { remaining: number; pla
           sx={{ height: 8, borderRadius: 4, bgcolor: alpha(tone, 0.2), '& .MuiLinearProgress-bar': { bgcolor: tone } }}
         />
       </Box>
-      <Box sx={{ minWidth: 40, px: 1, py: 0.5, borderRadius: 99, bgcolor: tone, textAlign: 'center' }}>
+      <Box
+        sx={{
+          minWidth: 40,
+          px: 1,
+          py: 0.5,
+          borderRadius: 99,
+          bgcolor: urgent ? '#C62828' : '#B35300',
+          textAlign: 'center',
+        }}
+      >
         <Typography
           key={r}
           data-testid="card-game-seconds"
@@ -424,6 +436,7 @@ const StartedBoard = observer(function StartedBoard({
                   product={pictures.product}
                   onTap={() => state.pickCard(cardIndex)}
                   label={`${tr('card_game')} ${slot + 1}`}
+                  index={cardIndex}
                 />
               </Box>
             ))}

@@ -10,14 +10,26 @@ import type { CardGame } from './card-game';
 /** "500 AFN": the reward amount in the current language. */
 export const rewardAmountText = (game: CardGame) => `${formatPrice(game.rewardPrice)} ${tr('currency')}`;
 
-/** "+25 Points", or null for a game without reward points. */
-export const rewardPointsText = (game: CardGame) =>
-  game.rewardPoints > 0 ? `+${game.rewardPoints} ${tr('points')}` : null;
+/** "+25 Points", the signed number kept left to right; nothing for a game without reward points. */
+export function RewardPoints({ game, fontSize, color }: { game: CardGame; fontSize: number; color?: string }) {
+  if (game.rewardPoints <= 0) return null;
+  return (
+    <Typography data-testid="card-game-reward-points" sx={{ fontSize, color }}>
+      <bdi>{`+${game.rewardPoints}`}</bdi> {tr('points')}
+    </Typography>
+  );
+}
 
 /** The prize's caption, icon, amount pill and points line. */
 export function RewardColumn({ game, compact = false }: { game: CardGame; compact?: boolean }) {
   const colors = useThemeColors();
-  const points = rewardPointsText(game);
+  // the card face is white in both themes
+  const onWhite = compact || !colors.isDark;
+  const ink = {
+    caption: compact ? '#546E7A' : colors.textSecondary,
+    text: compact ? '#263238' : colors.textPrimary,
+    amount: onWhite ? '#A84E00' : '#FFB26B',
+  };
   return (
     <Box
       sx={{
@@ -31,7 +43,7 @@ export function RewardColumn({ game, compact = false }: { game: CardGame; compac
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontSize: compact ? 10.5 : 13, fontWeight: 600, color: colors.textSecondary }}>
+      <Typography sx={{ fontSize: compact ? 10.5 : 13, fontWeight: 600, color: ink.caption }}>
         {tr('card_game_price_card')}
       </Typography>
       <AppIcon icon="redeem" size={compact ? 26 : 40} color="#FFB300" />
@@ -45,21 +57,11 @@ export function RewardColumn({ game, compact = false }: { game: CardGame; compac
           maxWidth: '100%',
         }}
       >
-        <Typography
-          noWrap
-          sx={{ fontSize: compact ? 11.5 : 15, fontWeight: 800, color: colors.isDark ? '#FFB26B' : '#A84E00' }}
-        >
+        <Typography noWrap sx={{ fontSize: compact ? 11.5 : 15, fontWeight: 800, color: ink.amount }}>
           {rewardAmountText(game)}
         </Typography>
       </Box>
-      {points && (
-        <Typography
-          data-testid="card-game-reward-points"
-          sx={{ fontSize: compact ? 10.5 : 13, color: colors.textPrimary }}
-        >
-          {points}
-        </Typography>
-      )}
+      <RewardPoints game={game} fontSize={compact ? 10.5 : 13} color={ink.text} />
     </Box>
   );
 }

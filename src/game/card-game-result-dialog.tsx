@@ -5,7 +5,7 @@ import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { CardGame } from './card-game';
-import { rewardAmountText, rewardPointsText } from './card-game-prize-views';
+import { RewardPoints, rewardAmountText } from './card-game-prize-views';
 
 export interface ResultDialogProps {
   game: CardGame;
@@ -28,7 +28,6 @@ export const CardGameResultDialog = observer(function CardGameResultDialog({
   close,
 }: ResultDialogProps) {
   const colors = useThemeColors();
-  const points = rewardPointsText(game);
   return (
     <Box
       role="alertdialog"
@@ -36,7 +35,8 @@ export const CardGameResultDialog = observer(function CardGameResultDialog({
       data-testid="card-game-result"
       data-outcome={won ? 'won' : 'lost'}
       sx={{
-        width: 'min(420px, calc(100vw - 48px))',
+        width: 'min(420px, calc(100vw - 64px))',
+        boxSizing: 'border-box',
         borderRadius: '24px',
         bgcolor: colors.surface,
         color: colors.textPrimary,
@@ -79,7 +79,7 @@ export const CardGameResultDialog = observer(function CardGameResultDialog({
           >
             {rewardAmountText(game)}
           </Typography>
-          {points && <Typography sx={{ fontSize: 14 }}>{points}</Typography>}
+          <RewardPoints game={game} fontSize={14} />
         </>
       )}
       <Button

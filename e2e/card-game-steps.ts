@@ -1,0 +1,41 @@
+import { expect, type Page } from '@playwright/test';
+import { topRoute } from './helpers';
+
+/** The deck indices of the two cards shown face up while memorising. */
+export async function specialCards(page: Page): Promise<string[]> {
+  const board = topRoute(page, '/card-game-play').getByTestId('card-game-board');
+  await expect(board).toHaveAttribute('data-phase', 'memorize');
+  const up = board.locator('[data-testid="game-card"][data-face="up"]');
+  await expect(up).toHaveCount(2);
+  await expect(board.locator('[data-kind="product"]')).toHaveCount(1);
+  await expect(board.locator('[data-kind="reward"]')).toHaveCount(1);
+  return up.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card') ?? ''));
+}
+
+/** Moves the page's clock on in small steps until the board reaches `phase`. */
+export async function runUntil(page: Page, phase: string): Promise<void> {
+  const board = topRoute(page, '/card-game-play').getByTestId('card-game-board');
+  await expect
+    .poll(
+      async () => {
+        const now = await board.getAttribute('data-phase');
+        if (now !== phase) await page.clock.fastForward(350);
+        return now;
+      },
+      { timeout: 60_000, intervals: [0] },
+    )
+    .toBe(phase);
+}
+
+/** Picks a card that was face down while memorising, then one of the two special cards: a lost round. */
+export async function loseRound(page: Page, special: readonly string[]): Promise<void> {
+  const board = topRoute(page, '/card-game-play').getByTestId('card-game-board');
+  const all = await board
+    .getByTestId('game-card')
+    .evaluateAll((cs) => cs.map((c) => c.getAttribute('data-card') ?? ''));
+  const empty = all.find((c) => !special.includes(c));
+  await board.locator(`[data-card="${empty}"]`).click();
+  await board.locator(`[data-card="${special[0]}"]`).click();
+  await page.clock.fastForward(500);
+  await expect(page.getByTestId('card-game-result')).toHaveAttribute('data-outcome', 'lost');
+}

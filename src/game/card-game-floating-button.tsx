@@ -17,18 +17,21 @@ export interface Area {
   bottom: number;
 }
 
-/** Keeps the button's top-left corner inside the area, clear of the system bars. */
-export function clampPosition(p: Point, area: Area): Point {
+/**
+ * Keeps the button's top-left corner inside the area, clear of the system bars; a button wider than 80 keeps
+ * its whole width on the screen.
+ */
+export function clampPosition(p: Point, area: Area, buttonWidth = 80): Point {
   const clamp = (v: number, low: number, high: number) => Math.min(Math.max(v, low), Math.max(low, high));
   return {
-    x: clamp(p.x, 0, area.width - 80),
+    x: clamp(p.x, 0, area.width - Math.max(80, buttonWidth)),
     y: clamp(p.y, area.top + 8, area.height - area.bottom - 80),
   };
 }
 
 /** Where the button first stands: at the end edge, a third of the way down. */
-export function firstPosition(area: Area): Point {
-  return clampPosition({ x: area.width - 72, y: 0.35 * area.height }, area);
+export function firstPosition(area: Area, buttonWidth = 80): Point {
+  return clampPosition({ x: area.width - 72, y: 0.35 * area.height }, area, buttonWidth);
 }
 
 const DRAG_SLOP = 6;
@@ -38,6 +41,7 @@ export function CardGameFloatingButton() {
   const colors = useThemeColors();
   const layer = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState<Point | null>(null);
   const [collapsed, setCollapsed] = useState(false);
   const [hidden, setHidden] = useState(false);
@@ -55,8 +59,16 @@ export function CardGameFloatingButton() {
     };
   };
 
+  const buttonWidth = () => button.current?.offsetWidth ?? 80;
   useLayoutEffect(() => {
-    if (position === null && !hidden) setPosition(firstPosition(area()));
+    if (hidden) return;
+    if (position === null) {
+      setPosition(firstPosition(area()));
+      return;
+    }
+    // the form's width is known once drawn: keep all of it on the screen
+    const kept = clampPosition(position, area(), buttonWidth());
+    if (kept.x !== position.x || kept.y !== position.y) setPosition(kept);
   });
 
   if (hidden) return null;
@@ -76,7 +88,7 @@ export function CardGameFloatingButton() {
       d.moved = true;
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    setPosition(clampPosition({ x: d.at.x + dx, y: d.at.y + dy }, area()));
+    setPosition(clampPosition({ x: d.at.x + dx, y: d.at.y + dy }, area(), buttonWidth()));
   };
   const onPointerUp = () => {
     dragged.current = drag.current?.moved ?? false;
@@ -106,6 +118,7 @@ export function CardGameFloatingButton() {
       />
       {position && (
         <Box
+          ref={button}
           data-testid="card-game-fab"
           data-collapsed={collapsed}
           onPointerDown={onPointerDown}

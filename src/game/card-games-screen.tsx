@@ -183,7 +183,7 @@ export function CardGameListCard({ game, onTap }: { game: CardGame; onTap: () =>
             overflow: 'hidden',
           }}
         >
-          {title}
+          <bdi>{title}</bdi>
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <CardGamePrizeChip

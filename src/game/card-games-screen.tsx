@@ -96,11 +96,8 @@ export function PulsingDot({ label }: { label: string }) {
           '66.67%': { backgroundColor: '#2196F3', boxShadow: `0 6px 14px ${alpha('#2196F3', 0.35)}` },
           '100%': { backgroundColor: '#FFC107', boxShadow: `0 6px 14px ${alpha('#FFC107', 0.35)}` },
         },
-        '@keyframes cardGameDotSize': {
-          '0%': { transform: 'scale(0.96)' },
-          '50%': { transform: 'scale(1)' },
-          '100%': { transform: 'scale(0.96)' },
-        },
+        // each cycle grows from 0.96 to 1 and starts again from 0.96
+        '@keyframes cardGameDotSize': { from: { transform: 'scale(0.96)' }, to: { transform: 'scale(1)' } },
         animation:
           'cardGameDotColour 1.4s linear infinite, cardGameDotSize 1.4s cubic-bezier(0.42, 0, 0.58, 1) infinite',
         bgcolor: '#4CAF50',

@@ -395,6 +395,7 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
   test(`the card game's list, play page and result dialog pass the accessibility audit (${lang}, ${theme})`, async ({
     page,
   }) => {
+    test.setTimeout(90_000); // a round played through, then five audits
     await page.clock.install();
     const customer = await newCustomer(page);
     await signInAt(page, customer, '/card-game', { lang, theme });
@@ -406,6 +407,13 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
     await expect(play.getByTestId('card-game-start')).toBeVisible();
     await motionEnded(page); // let the slide finish
     await expectAccessible(page, '[data-route="/card-game-play"]');
+    await play.getByTestId('card-game-guide').click();
+    const guide = page.getByTestId('card-game-guide-dialog');
+    await expect(guide).toBeVisible();
+    await motionEnded(page);
+    await expectAccessible(page, '[data-testid="card-game-guide-dialog"]');
+    await guide.getByRole('button').click();
+    await expect(guide).toHaveCount(0);
     await play.getByTestId('card-game-start').click();
     const special = await specialCards(page);
     await runUntil(page, 'playing');

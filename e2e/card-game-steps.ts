@@ -12,17 +12,20 @@ export async function specialCards(page: Page): Promise<string[]> {
   return up.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card') ?? ''));
 }
 
-/** Moves the page's clock on in small steps until the board reaches `phase`. */
+/**
+ * Runs the page's clock a second at a time (every timer that falls due fires, the shuffle's chained ones too)
+ * until the board reaches `phase`; a second is well inside the 10 s of picking.
+ */
 export async function runUntil(page: Page, phase: string): Promise<void> {
   const board = topRoute(page, '/card-game-play').getByTestId('card-game-board');
   await expect
     .poll(
       async () => {
         const now = await board.getAttribute('data-phase');
-        if (now !== phase) await page.clock.fastForward(350);
+        if (now !== phase) await page.clock.runFor(1000);
         return now;
       },
-      { timeout: 60_000, intervals: [0] },
+      { timeout: 30_000, intervals: [0] },
     )
     .toBe(phase);
 }

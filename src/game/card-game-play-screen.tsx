@@ -109,6 +109,7 @@ function GuideDialog({ close }: { close: () => void }) {
     <Box
       role="dialog"
       aria-labelledby="card-game-guide-title"
+      data-testid="card-game-guide-dialog"
       sx={{ p: 2.5, maxWidth: 420, color: colors.textPrimary }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
@@ -117,7 +118,10 @@ function GuideDialog({ close }: { close: () => void }) {
           {tr('card_game_guide')}
         </Typography>
       </Box>
-      <Box sx={{ maxHeight: '55vh', overflowY: 'auto' }}>
+      <Box
+        tabIndex={0}
+        sx={{ maxHeight: '55vh', overflowY: 'auto', '&:focus-visible': { outline: `2px solid ${colors.primary}` } }}
+      >
         <Typography sx={{ fontSize: 14, whiteSpace: 'pre-line', lineHeight: 1.8 }}>
           {tr('card_game_guide_text')}
         </Typography>

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loseRound, runUntil, specialCards } from './card-game-steps';
+import { loseRound, runUntil, setVisibility, specialCards } from './card-game-steps';
 import { chooseTomorrowMorning, openCheckout, topUp } from './checkout-road';
 import { addAddressFor, newCustomer, signInAt } from './customer';
 import { API, chooseLanguage, expectAccessible, motionEnded, storedRows, text, topRoute } from './helpers';
@@ -417,7 +417,13 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
     await play.getByTestId('card-game-start').click();
     const special = await specialCards(page);
     await runUntil(page, 'playing');
+    // in the background the board holds its round, so the audit's own timers may run meanwhile
+    await setVisibility(page, 'hidden');
+    await page.clock.resume();
+    const seconds = await play.getByTestId('card-game-seconds').textContent();
     await expectAccessible(page, '[data-route="/card-game-play"]');
+    await expect(play.getByTestId('card-game-seconds')).toHaveText(seconds ?? '');
+    await setVisibility(page, 'visible');
     await loseRound(page, special);
     await motionEnded(page);
     await expectAccessible(page, '[data-testid="card-game-result"]');

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { topRoute } from './helpers';
 
-/** The deck indices of the two cards shown face up while memorising. */
+/** The deck indices of the two cards shown face up while memorising; the page's clock stops there. */
 export async function specialCards(page: Page): Promise<string[]> {
   const board = topRoute(page, '/card-game-play').getByTestId('card-game-board');
   await expect(board).toHaveAttribute('data-phase', 'memorize');
@@ -9,7 +9,16 @@ export async function specialCards(page: Page): Promise<string[]> {
   await expect(up).toHaveCount(2);
   await expect(board.locator('[data-kind="product"]')).toHaveCount(1);
   await expect(board.locator('[data-kind="reward"]')).toHaveCount(1);
-  return up.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card') ?? ''));
+  const special = await up.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card') ?? ''));
+  // from here the round's time moves only when the test moves it
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  return special;
+}
+
+/** Lets the round's last timers run, then time flows again for the dialogs and messages. */
+export async function endRound(page: Page): Promise<void> {
+  await page.clock.runFor(500);
+  await page.clock.resume();
 }
 
 /**
@@ -39,6 +48,14 @@ export async function loseRound(page: Page, special: readonly string[]): Promise
   const empty = all.find((c) => !special.includes(c));
   await board.locator(`[data-card="${empty}"]`).click();
   await board.locator(`[data-card="${special[0]}"]`).click();
-  await page.clock.fastForward(500);
+  await endRound(page);
   await expect(page.getByTestId('card-game-result')).toHaveAttribute('data-outcome', 'lost');
+}
+
+/** The page hidden or shown again, as when the app goes to the background and comes back. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { ps } from '../src/l10n/ps';
-import { loseRound, runUntil, specialCards } from './card-game-steps';
+import { endRound, loseRound, runUntil, specialCards } from './card-game-steps';
 import { type Customer, newCustomer, signInAt } from './customer';
 import { API, text, topRoute } from './helpers';
 
@@ -87,7 +87,7 @@ test.describe('card game', () => {
 
     const before = await balanceOf(page, customer);
     for (const card of special) await board.locator(`[data-card="${card}"]`).click();
-    await page.clock.fastForward(500);
+    await endRound(page);
     const result = page.getByTestId('card-game-result');
     await expect(result).toHaveAttribute('data-outcome', 'won');
     await expect(result).toContainText(text('fa', 'card_game_won_dialog_msg'));

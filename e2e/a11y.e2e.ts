@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loseRound, runUntil, setVisibility, specialCards } from './card-game-steps';
+import { loseRound, runUntil, setVisibility, startRound } from './card-game-steps';
 import { chooseTomorrowMorning, openCheckout, topUp } from './checkout-road';
 import { addAddressFor, newCustomer, signInAt } from './customer';
 import { API, chooseLanguage, expectAccessible, motionEnded, storedRows, text, topRoute } from './helpers';
@@ -414,8 +414,7 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
     await expectAccessible(page, '[data-testid="card-game-guide-dialog"]');
     await guide.getByRole('button').click();
     await expect(guide).toHaveCount(0);
-    await play.getByTestId('card-game-start').click();
-    const special = await specialCards(page);
+    const special = await startRound(page, () => play.getByTestId('card-game-start').click());
     await runUntil(page, 'playing');
     // in the background the board holds its round, so the audit's own timers may run meanwhile
     await setVisibility(page, 'hidden');

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { topRoute } from './helpers';
 
-/** The deck indices of the two cards shown face up while memorising; the page's clock stops there. */
+/** The deck indices of the two cards shown face up while memorising. */
 export async function specialCards(page: Page): Promise<string[]> {
   const board = topRoute(page, '/card-game-play').getByTestId('card-game-board');
   await expect(board).toHaveAttribute('data-phase', 'memorize');
@@ -9,10 +9,18 @@ export async function specialCards(page: Page): Promise<string[]> {
   await expect(up).toHaveCount(2);
   await expect(board.locator('[data-kind="product"]')).toHaveCount(1);
   await expect(board.locator('[data-kind="reward"]')).toHaveCount(1);
-  const special = await up.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card') ?? ''));
-  // from here the round's time moves only when the test moves it
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-  return special;
+  return up.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card') ?? ''));
+}
+
+/**
+ * Starts the round with the page's clock stopped, so that its time moves only when the test moves it (no game
+ * timer exists before the tap, so the jump of the pause changes nothing of it); gives the special cards.
+ */
+export async function startRound(page: Page, tap: () => Promise<void>): Promise<string[]> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+  await tap();
+  await runUntil(page, 'memorize', 100);
+  return specialCards(page);
 }
 
 /** Lets the round's last timers run, then time flows again for the dialogs and messages. */
@@ -25,13 +33,13 @@ export async function endRound(page: Page): Promise<void> {
  * Runs the page's clock a second at a time (every timer that falls due fires, the shuffle's chained ones too)
  * until the board reaches `phase`; a second is well inside the 10 s of picking.
  */
-export async function runUntil(page: Page, phase: string): Promise<void> {
+export async function runUntil(page: Page, phase: string, stepMs = 1000): Promise<void> {
   const board = topRoute(page, '/card-game-play').getByTestId('card-game-board');
   await expect
     .poll(
       async () => {
-        const now = await board.getAttribute('data-phase');
-        if (now !== phase) await page.clock.runFor(1000);
+        const now = (await board.count()) > 0 ? await board.getAttribute('data-phase') : null;
+        if (now !== phase) await page.clock.runFor(stepMs);
         return now;
       },
       { timeout: 30_000, intervals: [0] },

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { ps } from '../src/l10n/ps';
-import { endRound, loseRound, runUntil, specialCards } from './card-game-steps';
+import { endRound, loseRound, runUntil, startRound } from './card-game-steps';
 import { type Customer, newCustomer, signInAt } from './customer';
 import { API, text, topRoute } from './helpers';
 
@@ -66,8 +66,7 @@ test.describe('card game', () => {
     await expect(play.getByTestId('card-game-time')).toContainText('10');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/card-game-play-fa.png` });
     // a quick second tap sends no second play
-    await play.getByTestId('card-game-start').dblclick();
-    const special = await specialCards(page);
+    const special = await startRound(page, () => play.getByTestId('card-game-start').dblclick());
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/card-game-memorize-fa.png` });
     expect(plays).toEqual(['/zarbasta/api/card-games/1/play']);
     await expect(play.getByTestId('card-game-chances')).toHaveCount(0);
@@ -110,8 +109,7 @@ test.describe('card game', () => {
       await signInAt(page, customer, '/card-game', { lang });
       await topRoute(page, '/card-game').getByTestId('card-game-list-card').first().click();
       const play = topRoute(page, '/card-game-play');
-      await play.getByTestId('card-game-start').click();
-      const special = await specialCards(page);
+      const special = await startRound(page, () => play.getByTestId('card-game-start').click());
       await runUntil(page, 'playing');
       await loseRound(page, special);
       const result = page.getByTestId('card-game-result');

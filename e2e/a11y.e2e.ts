@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { loseRound, runUntil, setVisibility, startRound } from './card-game-steps';
 import { chooseTomorrowMorning, openCheckout, topUp } from './checkout-road';
 import { addAddressFor, newCustomer, signInAt } from './customer';
 import { API, chooseLanguage, expectAccessible, motionEnded, storedRows, text, topRoute } from './helpers';
@@ -513,3 +514,41 @@ test('the page of a tab whose app is open in another tab passes the accessibilit
   await expectAccessible(second);
   if (process.env.SCREENSHOT_DIR) await second.screenshot({ path: `${process.env.SCREENSHOT_DIR}/open-elsewhere.png` });
 });
+
+for (const [lang, theme] of LANGUAGES_AND_THEMES) {
+  test(`the card game's list, play page and result dialog pass the accessibility audit (${lang}, ${theme})`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000); // a round played through, then five audits
+    await page.clock.install();
+    const customer = await newCustomer(page);
+    await signInAt(page, customer, '/card-game', { lang, theme });
+    const list = topRoute(page, '/card-game');
+    await expect(list.getByTestId('card-game-list-card')).toHaveCount(3);
+    await expectAccessible(page);
+    await list.getByTestId('card-game-list-card').first().click();
+    const play = topRoute(page, '/card-game-play');
+    await expect(play.getByTestId('card-game-start')).toBeVisible();
+    await motionEnded(page); // let the slide finish
+    await expectAccessible(page, '[data-route="/card-game-play"]');
+    await play.getByTestId('card-game-guide').click();
+    const guide = page.getByTestId('card-game-guide-dialog');
+    await expect(guide).toBeVisible();
+    await motionEnded(page);
+    await expectAccessible(page, '[data-testid="card-game-guide-dialog"]');
+    await guide.getByRole('button').click();
+    await expect(guide).toHaveCount(0);
+    const special = await startRound(page, () => play.getByTestId('card-game-start').click());
+    await runUntil(page, 'playing');
+    // in the background the board holds its round, so the audit's own timers may run meanwhile
+    await setVisibility(page, 'hidden');
+    await page.clock.resume();
+    const seconds = await play.getByTestId('card-game-seconds').textContent();
+    await expectAccessible(page, '[data-route="/card-game-play"]');
+    await expect(play.getByTestId('card-game-seconds')).toHaveText(seconds ?? '');
+    await setVisibility(page, 'visible');
+    await loseRound(page, special);
+    await motionEnded(page);
+    await expectAccessible(page, '[data-testid="card-game-result"]');
+  });
+}

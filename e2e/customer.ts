@@ -31,7 +31,7 @@ export async function signInAt(
   page: Page,
   customer: Customer,
   route: string,
-  opts: { lang?: 'fa_AF' | 'en_US'; theme?: 'light' | 'dark' } = {},
+  opts: { lang?: 'fa_AF' | 'ps_AF' | 'en_US'; theme?: 'light' | 'dark' } = {},
 ): Promise<void> {
   const query = `lang=${opts.lang ?? 'fa_AF'}&theme=${opts.theme ?? 'light'}`;
   await page.goto(`/e2e/harness/index.html?route=/login&${query}`);

@@ -8,6 +8,7 @@ import type { Certificate } from './listen';
 import { mediaHandler } from './media';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAddressRoutes } from './routes/addresses';
+import { registerCardGameRoutes } from './routes/card-games';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCheckoutRoutes, registerDevCheckoutRoutes } from './routes/checkout';
 import { registerDevRoutes } from './routes/dev';
@@ -80,6 +81,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerReferralRoutes(api, state, { devRoutes: opts.devRoutes ?? true });
   registerReviewRoutes(api, state);
   registerShopMediaRoutes(api, state);
+  registerCardGameRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevCustomerRoutes(api, state);
   if (opts.devRoutes ?? true) registerDevOrderRoutes(api, state);

@@ -16,7 +16,7 @@ export const BUDGETS = { firstScreenJs: 170 * KiB, appJs: 350 * KiB };
 const START_MODULES = ['src/l10n/table-fa.ts'];
 const SQLITE_MODULES = ['node_modules/sql.js/dist/sql-wasm-browser.js'];
 // Chunks of the features that load apart, by their chunk names.
-const LAZY_FEATURES = ['checkout', 'media', 'lottie', 'shops'];
+const LAZY_FEATURES = ['checkout', 'media', 'lottie', 'shops', 'game'];
 const TABLE_MODULES = ['src/l10n/en.ts', 'src/l10n/table-fa.ts', 'src/l10n/table-ps.ts'];
 
 // --older measures a build from before these modules existed: the missing ones are left out.

@@ -29,6 +29,7 @@ function build(sizes: Record<string, number>): string {
     '_checkout.js': { file: file('checkout.js'), name: 'checkout' },
     '_shops.js': { file: file('shops.js'), name: 'shops' },
     ...(sizes['lottie.js'] ? { '_lottie.js': { file: file('lottie.js'), name: 'lottie' } } : {}),
+    '_game.js': { file: file('game.js'), name: 'game' },
   };
   writeFileSync(path.join(dist, '.vite/manifest.json'), JSON.stringify(manifest));
   return dist;
@@ -43,29 +44,38 @@ const base = {
   'en.js': 10,
   'sql.js': 19,
   'shops.js': 20,
+  'game.js': 40,
 };
 
 describe('the size check', () => {
   it('counts the vector animation player apart with the features that load on their own', () => {
-    // all: 1 + 140 + 35 + 19 + 20 + 100 + 60 + 80 = 455 KiB; the app: 455 - 60 - 80 - 20 - (12 + 10) = 273 KiB
+    // all: 1 + 140 + 35 + 19 + 20 + 40 + 100 + 60 + 80 = 495 KiB; the app: 495 - 60 - 80 - 20 - 40 - (12 + 10) = 273 KiB
     const result = run(build({ ...base, 'main.js': 100, 'checkout.js': 60, 'lottie.js': 80 }));
     expect(result.status).toBe(0);
-    expect(result.stdout).toMatch(/features loaded apart\s+160\.\d KiB/);
+    expect(result.stdout).toMatch(/features loaded apart\s+200\.\d KiB/);
     expect(result.stdout).toMatch(/app JavaScript\s+273\.\d KiB/);
   });
 
   it('counts the app in one language, without the features that load apart', () => {
-    // all: 1 + 140 + 35 + 19 + 20 + 100 + 60 = 375 KiB; the app: 375 - 60 - 20 - (12 + 10) = 273 KiB
+    // all: 1 + 140 + 35 + 19 + 20 + 40 + 100 + 60 = 415 KiB; the app: 415 - 60 - 20 - 40 - (12 + 10) = 273 KiB
     const result = run(build({ ...base, 'main.js': 100, 'checkout.js': 60 }));
     expect(result.status).toBe(0);
     expect(result.stdout).toMatch(/first screen JavaScript\s+153\.\d KiB/);
-    expect(result.stdout).toMatch(/all JavaScript\s+375\.\d KiB/);
+    expect(result.stdout).toMatch(/all JavaScript\s+415\.\d KiB/);
     expect(result.stdout).toMatch(/app JavaScript\s+273\.\d KiB/);
   });
 
   it.each([
-    ['the app', { ...base, 'main.js': 200, 'checkout.js': 1 }, /appJs is 37\d\.\d KiB, over its budget of 350\.0 KiB/],
-    ['the first screen', { ...base, 'start.js': 160, 'main.js': 1, 'checkout.js': 1 }, /firstScreenJs is 173\.\d KiB/],
+    [
+      'the app',
+      { ...base, 'main.js': 200, 'checkout.js': 1, 'game.js': 1 },
+      /appJs is 37\d\.\d KiB, over its budget of 350\.0 KiB/,
+    ],
+    [
+      'the first screen',
+      { ...base, 'start.js': 160, 'main.js': 1, 'checkout.js': 1, 'game.js': 1 },
+      /firstScreenJs is 173\.\d KiB/,
+    ],
   ])('fails when %s is over budget', (_, sizes, message) => {
     const result = run(build(sizes));
     expect(result.status).toBe(1);

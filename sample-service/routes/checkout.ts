@@ -29,7 +29,7 @@ function readLines(state: ServiceState, value: unknown): Line[] | string {
     if (!isWhole(id) || !isWhole(quantity) || quantity < 1) return 'Invalid cart_items';
     if (color !== undefined && typeof color !== 'string') return 'Invalid cart_items';
     const p = state.products.get(id);
-    if (!p || !p.is_active || !p.is_available) return 'Product not available';
+    if (!p?.is_active || !p.is_available) return 'Product not available';
     lines.push({
       product_id: id,
       quantity,

@@ -48,10 +48,10 @@ const MainScreen = lazyView(() => import('../catalog/main-screen').then((m) => m
 const HomeScreen = lazyView(() => import('../catalog/home-screen').then((m) => m.HomeScreen));
 const ShopsScreen = lazyView(() => import('../catalog/shops-screen').then((m) => m.ShopsScreen));
 const ShopDetailScreen = lazyView(() => import('../catalog/shop-detail-screen').then((m) => m.ShopDetailScreen));
-const PlaceholderScreen = lazyView(() => import('./placeholder-screen').then((m) => m.PlaceholderScreen));
+const CardGamesScreen = lazyView(() => import('../game/card-games-screen').then((m) => m.CardGamesScreen));
+const CardGamePlayScreen = lazyView(() => import('../game/card-game-play-screen').then((m) => m.CardGamePlayScreen));
 
 const page = (name: string, view: RouteDef['view']): RouteDef => ({ name, view });
-const later = (name: string): RouteDef => ({ name, view: PlaceholderScreen });
 
 const orders = OrdersScreen;
 
@@ -94,6 +94,6 @@ export const AppRoutes: RouteDef[] = [
   page('/discounts', DiscountsScreen),
   page('/orders-by-status', OrdersByStatusScreen),
   page('/my-location', MyLocationScreen),
-  later('/card-game'),
-  later('/card-game-play'),
+  page('/card-game', CardGamesScreen),
+  page('/card-game-play', CardGamePlayScreen),
 ];

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { CardGameFloatingButton } from '../game/card-game-floating-button';
 import { useController } from '../kit/locator';
 import { tr } from '../kit/translations';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
@@ -10,7 +11,6 @@ import { HomeController } from './home-controller';
 import { HomeDrawer } from './home-drawer';
 import { HomeHeader } from './home-header';
 import { HomeProductSection } from './home-product-section';
-import { CardGameFloatingButton } from './main-tab-placeholders';
 import { NewNotificationsBanner } from './new-notifications-banner';
 
 /** The storefront tab: header, two banner carousels and three product sections, with the side drawer. */

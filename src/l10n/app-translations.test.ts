@@ -269,9 +269,9 @@ function paragraphs(key: string) {
 }
 
 describe('the English table', () => {
-  it('holds 733 distinct snake_case keys, each with a text', () => {
-    expect(englishKeys).toHaveLength(733);
-    expect(en).toHaveLength(1466);
+  it('holds 735 distinct snake_case keys, each with a text', () => {
+    expect(englishKeys).toHaveLength(735);
+    expect(en).toHaveLength(1470);
     expect(badKeys(english)).toEqual([]);
     expect(emptyTexts(english)).toEqual([]);
   });
@@ -392,8 +392,8 @@ describe('AppTranslations.keys', () => {
   });
 
   it.each([
-    ['fa', withoutDari, 713],
-    ['ps', withoutPashto, 715],
+    ['fa', withoutDari, 715],
+    ['ps', withoutPashto, 717],
   ] as const)('the %s table holds every English key but the ones it lacks', (name, lacking, size) => {
     const keys = Object.keys(tables[name]);
     expect(keys).toHaveLength(size);

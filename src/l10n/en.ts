@@ -819,4 +819,7 @@ export const en: readonly string[] = [
   'discard_changes_message', 'The address you started will not be saved.',
   'discard', 'Discard',
   'keep_editing', 'Keep editing',
+  // Card game
+  'card_game_claim_failed', 'Your reward could not be added to your account. Please contact support.',
+  'card_game_collapse', 'Make the game button smaller',
 ];

@@ -1430,4 +1430,9 @@ export const fa: readonly string[] = [
   'دور انداختن',
   'keep_editing',
   'ادامهٔ ویرایش',
+  // Card game
+  'card_game_claim_failed',
+  'جایزه شما به حساب تان اضافه نشد. لطفاً با پشتیبانی تماس بگیرید.',
+  'card_game_collapse',
+  'کوچک کردن دکمه بازی',
 ];

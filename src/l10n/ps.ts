@@ -1434,4 +1434,9 @@ export const ps: readonly string[] = [
   'لرې کول',
   'keep_editing',
   'سمون ته دوام',
+  // Card game
+  'card_game_claim_failed',
+  'ستاسو جایزه ستاسو حساب ته ور اضافه نه شوه. مهرباني وکړئ له ملاتړ سره اړیکه ونیسئ.',
+  'card_game_collapse',
+  'د لوبې تڼۍ کوچنۍ کړئ',
 ];

@@ -140,6 +140,7 @@ cancel_failed contact_support_coming_soon reorder_coming_soon payment_mixed addr
 license_number activity_type work_source general_store general verified contact_feature_coming_soon
 request_timeout load_failed nothing_found nothing_found_message discard_changes discard_changes_message discard
 keep_editing
+card_game_claim_failed card_game_collapse
 `
   .trim()
   .split(/\s+/);
@@ -424,9 +425,9 @@ function listLines(text: string, marker: string): number {
 
 describe('translation lists', () => {
   it.each([
-    ['en', 733],
-    ['fa', 713],
-    ['ps', 715],
+    ['en', 735],
+    ['fa', 715],
+    ['ps', 717],
   ] as [TableName, number][])('%s holds %i snake_case keys, each once, each with a text', (name, count) => {
     const list = lists[name];
     expect(list.length).toBe(count * 2);

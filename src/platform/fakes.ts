@@ -197,9 +197,10 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
-/** Tests call `resume()` and `back()` as the system would. */
+/** Tests call `pause()`, `resume()` and `back()` as the system would. */
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly resumeFns = new Set<() => void>();
+  private readonly pauseFns = new Set<() => void>();
   private readonly backFns = new Set<() => void>();
   exitCount = 0;
 
@@ -218,6 +219,13 @@ export class FakeAppLifecycle implements AppLifecycle {
     };
   }
 
+  onPause(fn: () => void) {
+    this.pauseFns.add(fn);
+    return () => {
+      this.pauseFns.delete(fn);
+    };
+  }
+
   onBackButton(fn: () => void) {
     this.backFns.add(fn);
     return () => {
@@ -227,6 +235,10 @@ export class FakeAppLifecycle implements AppLifecycle {
 
   exitApp() {
     this.exitCount++;
+  }
+
+  pause() {
+    for (const fn of [...this.pauseFns]) fn();
   }
 
   resume() {

@@ -123,6 +123,8 @@ export interface ImagePicker {
 export interface AppLifecycle {
   /** Runs `fn` whenever the app comes back to the foreground; gives the unsubscribe function. */
   onResume(fn: () => void): () => void;
+  /** Runs `fn` whenever the app goes to the background; gives the unsubscribe function. */
+  onPause(fn: () => void): () => void;
   /** Runs `fn` on each system back press; gives the unsubscribe function. */
   onBackButton(fn: () => void): () => void;
   exitApp(): void;

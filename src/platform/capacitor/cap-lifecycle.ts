@@ -10,6 +10,10 @@ export class CapacitorLifecycle implements AppLifecycle {
     return subscription(app().then((App) => App.addListener('resume', () => fn())));
   }
 
+  onPause(fn: () => void) {
+    return subscription(app().then((App) => App.addListener('pause', () => fn())));
+  }
+
   onBackButton(fn: () => void) {
     return subscription(app().then((App) => App.addListener('backButton', () => fn())));
   }

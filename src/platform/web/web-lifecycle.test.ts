@@ -59,6 +59,10 @@ class FakeBrowser {
     this.go(-1);
   }
 
+  get visibilityListeners() {
+    return this.visibilityFns.size;
+  }
+
   setVisibility(v: DocumentVisibilityState) {
     this.visibilityState = v;
     for (const fn of [...this.visibilityFns]) fn();
@@ -128,5 +132,21 @@ describe('WebLifecycle', () => {
     b.setVisibility('hidden');
     b.setVisibility('visible');
     expect(resumes).toBe(1);
+  });
+
+  it('runs pause handlers when the page hides, and lets go of the page once nobody listens', () => {
+    const b = open(0);
+    const lifecycle = new WebLifecycle(b.win);
+    const seen: string[] = [];
+    const stopPause = lifecycle.onPause(() => seen.push('pause'));
+    const stopResume = lifecycle.onResume(() => seen.push('resume'));
+    b.setVisibility('hidden');
+    b.setVisibility('visible');
+    stopPause();
+    b.setVisibility('hidden');
+    stopResume();
+    b.setVisibility('visible');
+    expect(seen).toEqual(['pause', 'resume']);
+    expect(b.visibilityListeners).toBe(0);
   });
 });

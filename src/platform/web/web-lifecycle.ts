@@ -16,12 +16,13 @@ function isGuard(state: unknown): boolean {
 }
 
 /**
- * Resume = the page becoming visible again. Back = the browser's back: one extra history entry
+ * Resume = the page becoming visible again, pause = hidden. Back = the browser's back: one extra history entry
  * (the guard) sits above the app's own; leaving it fires `popstate`, the guard is pushed again and
  * the back handlers run. `exitApp` goes back past both entries, leaving the app's page.
  */
 export class WebLifecycle implements AppLifecycle {
   private readonly resumeFns = new Set<() => void>();
+  private readonly pauseFns = new Set<() => void>();
   private readonly backFns = new Set<() => void>();
   private armed = false;
   private leaving = false;
@@ -29,12 +30,24 @@ export class WebLifecycle implements AppLifecycle {
   constructor(private readonly win: LifecycleWindow = window) {}
 
   onResume(fn: () => void) {
-    if (this.resumeFns.size === 0) this.win.document.addEventListener('visibilitychange', this.onVisibility);
-    this.resumeFns.add(fn);
+    return this.listen(this.resumeFns, fn);
+  }
+
+  onPause(fn: () => void) {
+    return this.listen(this.pauseFns, fn);
+  }
+
+  private listen(fns: Set<() => void>, fn: () => void) {
+    if (this.listeners() === 0) this.win.document.addEventListener('visibilitychange', this.onVisibility);
+    fns.add(fn);
     return () => {
-      this.resumeFns.delete(fn);
-      if (this.resumeFns.size === 0) this.win.document.removeEventListener('visibilitychange', this.onVisibility);
+      fns.delete(fn);
+      if (this.listeners() === 0) this.win.document.removeEventListener('visibilitychange', this.onVisibility);
     };
+  }
+
+  private listeners() {
+    return this.resumeFns.size + this.pauseFns.size;
   }
 
   onBackButton(fn: () => void) {
@@ -80,7 +93,7 @@ export class WebLifecycle implements AppLifecycle {
   };
 
   private readonly onVisibility = () => {
-    if (this.win.document.visibilityState !== 'visible') return;
-    for (const fn of [...this.resumeFns]) fn();
+    const fns = this.win.document.visibilityState === 'visible' ? this.resumeFns : this.pauseFns;
+    for (const fn of [...fns]) fn();
   };
 }

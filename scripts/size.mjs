@@ -60,6 +60,10 @@ const lazyJs = [
   ...new Set(Object.values(manifest).flatMap((chunk) => (LAZY_FEATURES.includes(chunk.name) ? [chunk.file] : []))),
 ];
 // every table but the largest
+// A table bundled into another chunk would load with it in every language, and could not be left out here.
+for (const key of TABLE_MODULES) {
+  if (!manifest[key] && !older) throw new Error(`size: the table "${key}" is not a chunk of its own`);
+}
 const otherTables = TABLE_MODULES.flatMap((key) => (manifest[key] ? [manifest[key].file] : []))
   .sort((a, b) => gzip(b) - gzip(a))
   .slice(1);

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -80,5 +80,16 @@ describe('the size check', () => {
     const result = run(build(sizes));
     expect(result.status).toBe(1);
     expect(result.stderr).toMatch(message);
+  });
+
+  it('fails when a language table was bundled into another chunk', () => {
+    const dist = build({ ...base, 'main.js': 100, 'checkout.js': 60 });
+    const manifestFile = path.join(dist, '.vite/manifest.json');
+    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+    delete manifest['src/l10n/en.ts'];
+    writeFileSync(manifestFile, JSON.stringify(manifest));
+    const result = run(dist);
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toMatch(/the table "src\/l10n\/en\.ts" is not a chunk of its own/);
   });
 });

@@ -2,7 +2,7 @@ import { clock } from '../kit/clock';
 import { AppSettings } from './app-settings';
 import { DatabaseHelper } from './database-helper';
 import { localIsoNow, readInt, readText, toLocalIso } from './json';
-import { MediaWishlistItem, ShopMediaItem } from './media-rows';
+import type { MediaWishlistItem, ShopMediaItem } from './media-rows';
 import type { SqlArg, SqlDatabase, SqlExecutor, SqlRow, SqlValues } from './sql-database';
 
 /** The columns of the `users` row form, as the user record writes them. */
@@ -72,6 +72,9 @@ function pick(columns: readonly string[], source: Record<string, SqlArg>): SqlVa
 }
 
 /** The bare name of a media type text ("MediaType.video" and "video" both give "video"). */
+/** The media records' readers load with the feed, not with start-up. */
+const mediaRows = () => import('./media-rows');
+
 function bareTypeName(type: string): string {
   return type.slice(type.lastIndexOf('.') + 1);
 }
@@ -255,6 +258,7 @@ export class LocalStorageService {
   async getCachedShopMediaItems(): Promise<ShopMediaItem[]> {
     const db = await this.db;
     const rows = await db.query('shop_media_items', { orderBy: 'created_at DESC' });
+    const { ShopMediaItem } = await mediaRows();
     return rows.map((row) => ShopMediaItem.fromDbRow(row));
   }
 
@@ -311,6 +315,7 @@ export class LocalStorageService {
   async getMediaWishlist(): Promise<MediaWishlistItem[]> {
     const db = await this.db;
     const rows = await db.query('media_wishlist', { orderBy: 'added_at DESC' });
+    const { MediaWishlistItem } = await mediaRows();
     return rows.map((row) => MediaWishlistItem.fromDbRow(row));
   }
 

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import cardBack from '../../assets/images/cardx.png';
 import { afterFrame } from '../kit/app';
 import { tr } from '../kit/translations';
-import { chancesStatusText } from '../l10n/app-translations';
+import { chancesStatusText } from '../l10n/app-texts';
 import { platform } from '../platform';
 import { AppIcon } from '../widgets/app-icon';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';

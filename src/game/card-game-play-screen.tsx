@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { useEntry } from '../kit/navigator';
 import { dialog } from '../kit/overlays';
 import { tr } from '../kit/translations';
-import { chancesStatusText } from '../l10n/app-translations';
+import { chancesStatusText } from '../l10n/app-texts';
 import { AppIcon } from '../widgets/app-icon';
 import { ScreenAppBar } from '../widgets/screen-app-bar';
 import { useThemeColors } from '../widgets/theme-colors';

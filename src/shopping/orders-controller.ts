@@ -6,7 +6,7 @@ import { Controller } from '../kit/controller';
 import { locator } from '../kit/locator';
 import { alertDialog, snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
-import { cancelOrderQuestion } from '../l10n/app-translations';
+import { cancelOrderQuestion } from '../l10n/app-texts';
 import { MessageColors } from '../widgets/message-colors';
 import type { Order } from './order';
 import { OrderService } from './order-service';

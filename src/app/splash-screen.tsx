@@ -59,8 +59,36 @@ export async function decideFirstRoute(isShown: () => boolean): Promise<void> {
   }
 }
 
+let warmedUp: Promise<void> | null = null;
+
+/**
+ * For a returning customer (a language chosen earlier), loads the main screen's code and starts the home
+ * tab's first loads while the splash waits, so that the home tab draws from answers already there. Once per
+ * run; a failure leaves the loads to the home tab itself.
+ */
+export function warmUpMainScreen(): Promise<void> {
+  warmedUp ??= (async () => {
+    try {
+      if (!(await new LocalStorageService().isLanguageSelected())) return;
+      const [, home] = await Promise.all([import('../catalog/main-screen'), import('../catalog/home-controller')]);
+      await home.HomeController.startEarlyLoads();
+    } catch {
+      // the home tab loads for itself
+    }
+  })();
+  return warmedUp;
+}
+
+/** Lets the next splash warm up again (tests). */
+export function resetWarmUp(): void {
+  warmedUp = null;
+}
+
 export function SplashScreen() {
   const { name } = useEntry();
+  useEffect(() => {
+    void warmUpMainScreen();
+  }, []);
   useEffect(() => {
     let mounted = true;
     void decideFirstRoute(() => mounted && nav.stack.some((page) => page.name === name));

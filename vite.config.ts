@@ -45,13 +45,24 @@ function startPreloads(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const files = Object.values(ctx.bundle ?? {});
+        // the static splash's picture is drawn from the page itself, ahead of every fetch
+        const picture = files.find(
+          (file) => file.type === 'asset' && /^assets\/splash-[\w-]+\.png$/.test(file.fileName),
+        );
+        const inlined =
+          picture?.type === 'asset'
+            ? html.replace(
+                /(<div id="static-splash"[^>]*><img src=")[^"]*"/,
+                `$1data:image/png;base64,${Buffer.from(picture.source).toString('base64')}"`,
+              )
+            : html;
         const chunk = (pattern: RegExp) =>
           files.find((file) => file.type === 'chunk' && pattern.test(file.facadeModuleId ?? ''));
         const wasm = files.find((file) => file.type === 'asset' && file.fileName.endsWith('.wasm'));
         const modules = [chunk(/sql-wasm-browser\.js$/), chunk(/\/src\/l10n\/table-fa\.ts$/)];
-        return [
+        const tags = [
           ...modules.flatMap((file) =>
             file
               ? [
@@ -79,6 +90,7 @@ function startPreloads(): Plugin {
               ]
             : []),
         ];
+        return { html: inlined, tags };
       },
     },
   };

@@ -59,6 +59,11 @@ export async function decideFirstRoute(isShown: () => boolean): Promise<void> {
   }
 }
 
+/** The page's own splash picture (inline in the page), read before the app draws over it; else the file. */
+const picture =
+  (typeof document === 'undefined' ? null : document.querySelector('#static-splash img')?.getAttribute('src')) ??
+  splashPicture;
+
 let warmedUp: Promise<void> | null = null;
 
 /**
@@ -98,7 +103,7 @@ export function SplashScreen() {
   }, [name]);
   return (
     <Box data-testid="splash" sx={{ bgcolor: '#FF6600', height: '100dvh', display: 'grid', placeItems: 'center' }}>
-      <img src={splashPicture} width={150} height={150} alt="" />
+      <img src={picture} width={150} height={150} alt="" />
     </Box>
   );
 }

@@ -198,7 +198,8 @@ async function measureOnce(browser, url, { returning, slow }) {
     const arrivals = performance
       .getEntriesByType('resource')
       .filter((e) => preloads.includes(new URL(e.name).pathname))
-      .map((e) => e.responseEnd);
+      .map((e) => ({ at: e.responseEnd, file: new URL(e.name).pathname.split('/').pop() }))
+      .sort((a, b) => a.at - b.at);
     const largest = window.__largest.at(-1);
     return {
       firstPaint: paint('first-paint'),
@@ -212,7 +213,8 @@ async function measureOnce(browser, url, { returning, slow }) {
       shifted: window.__shifts.map((s) => `${s.nodes}:${s.value.toFixed(3)}`).join(', '),
       largestAt: largest?.at ?? Number.NaN,
       largestWhat: largest?.what ?? '-',
-      firstPreloadArrives: arrivals.length ? Math.min(...arrivals) : Number.NaN,
+      firstPreloadArrives: arrivals[0]?.at ?? Number.NaN,
+      firstPreload: arrivals[0]?.file ?? '-',
     };
   });
   figures.requests = apiRequests;
@@ -285,7 +287,9 @@ try {
       console.log(
         `    largest paint                        ${ms(of((r) => r.largestAt))} (${list.map((r) => r.largestWhat).join(', ')})`,
       );
-      console.log(`    first preload arrives                ${ms(of((r) => r.firstPreloadArrives))}`);
+      console.log(
+        `    first preload arrives                ${ms(of((r) => r.firstPreloadArrives))} (${list.map((r) => r.firstPreload).join(', ')})`,
+      );
       const shifted = list.map((r) => r.shifted).filter(Boolean);
       if (shifted.length) console.log(`    shifts: ${shifted.join(' | ')}`);
       console.log(`    service requests (first load): ${list[0].requests.join(' ')}`);

@@ -47,17 +47,23 @@ function startPreloads(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const files = Object.values(ctx.bundle ?? {});
-        // the static splash's picture is drawn from the page itself, ahead of every fetch
+        // the static splash's picture is drawn from the page itself, ahead of every fetch,
         const picture = files.find(
           (file) => file.type === 'asset' && /^assets\/splash-[\w-]+\.png$/.test(file.fileName),
         );
-        const inlined =
+        let inlined =
           picture?.type === 'asset'
             ? html.replace(
                 /(<div id="static-splash"[^>]*><img src=")[^"]*"/,
                 `$1data:image/png;base64,${Buffer.from(picture.source).toString('base64')}"`,
               )
             : html;
+        // the start-up style sheet (about a kilobyte) too: no fetch holds back the first paint
+        for (const sheet of files) {
+          if (sheet.type !== 'asset' || !/^assets\/start-[\w-]+\.css$/.test(sheet.fileName)) continue;
+          const link = `<link rel="stylesheet" crossorigin href="/${sheet.fileName}">`;
+          if (inlined.includes(link)) inlined = inlined.replace(link, () => `<style>${String(sheet.source)}</style>`);
+        }
         const chunk = (pattern: RegExp) =>
           files.find((file) => file.type === 'chunk' && pattern.test(file.facadeModuleId ?? ''));
         const wasm = files.find((file) => file.type === 'asset' && file.fileName.endsWith('.wasm'));

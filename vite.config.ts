@@ -45,13 +45,30 @@ function startPreloads(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const files = Object.values(ctx.bundle ?? {});
+        // the static splash's picture is drawn from the page itself, ahead of every fetch,
+        const picture = files.find(
+          (file) => file.type === 'asset' && /^assets\/splash-[\w-]+\.png$/.test(file.fileName),
+        );
+        let inlined =
+          picture?.type === 'asset'
+            ? html.replace(
+                /(<div id="static-splash"[^>]*><img src=")[^"]*"/,
+                `$1data:image/png;base64,${Buffer.from(picture.source).toString('base64')}"`,
+              )
+            : html;
+        // the start-up style sheet (about a kilobyte) too: no fetch holds back the first paint
+        for (const sheet of files) {
+          if (sheet.type !== 'asset' || !/^assets\/start-[\w-]+\.css$/.test(sheet.fileName)) continue;
+          const link = `<link rel="stylesheet" crossorigin href="/${sheet.fileName}">`;
+          if (inlined.includes(link)) inlined = inlined.replace(link, () => `<style>${String(sheet.source)}</style>`);
+        }
         const chunk = (pattern: RegExp) =>
           files.find((file) => file.type === 'chunk' && pattern.test(file.facadeModuleId ?? ''));
         const wasm = files.find((file) => file.type === 'asset' && file.fileName.endsWith('.wasm'));
         const modules = [chunk(/sql-wasm-browser\.js$/), chunk(/\/src\/l10n\/table-fa\.ts$/)];
-        return [
+        const tags = [
           ...modules.flatMap((file) =>
             file
               ? [
@@ -79,6 +96,7 @@ function startPreloads(): Plugin {
               ]
             : []),
         ];
+        return { html: inlined, tags };
       },
     },
   };

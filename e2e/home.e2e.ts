@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CUSTOMER, chooseLanguage, editStoredDatabase, submitLogin, text, topRoute } from './helpers';
+import { CUSTOMER, chooseLanguage, editStoredDatabase, storedRows, submitLogin, text, topRoute } from './helpers';
 
 const section = (page: Page, lang: 'fa' | 'en', key: string) =>
   topRoute(page, '/main').getByRole('region', { name: text(lang, key) });
@@ -173,5 +173,70 @@ test.describe('the main screen and the home tab', () => {
     await expect(chip.getByTestId('points-value')).toHaveText('121');
     await chip.click();
     await expect(topRoute(page, '/points')).toBeVisible();
+  });
+
+  test("a returning customer's home tab is asked for during the splash, each request goes once, and nothing moves", async ({
+    page,
+  }) => {
+    await page.route('**/zarbasta/api/users/points/balance', (route) =>
+      route.fulfill({ json: { success: true, points: 120.5 } }),
+    );
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifted: number };
+      w.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+          if (!e.hadRecentInput) w.shifted += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const shifted = () => page.evaluate(() => (window as unknown as { shifted: number }).shifted);
+    await chooseLanguage(page, 'fa_AF');
+    await expect(topRoute(page, '/main').getByTestId('small-banners')).toBeVisible();
+    // the first run's main page, once its carousels and sections are in
+    expect(await shifted()).toBeLessThan(0.05);
+    const main = topRoute(page, '/main');
+    await main.getByTestId('home-menu').click();
+    await main.getByTestId('drawer-login').click();
+    await submitLogin(page, CUSTOMER.username, CUSTOMER.password);
+    await expect(topRoute(page, '/main').getByTestId('points-chip')).toBeVisible();
+    await expect.poll(async () => (await storedRows(page, 'SELECT token FROM auth_tokens')).length).toBe(1);
+
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.includes('/zarbasta/api/'))
+        sent.push(url.pathname.replace(/.*\/zarbasta\/api/, '') + url.search);
+    });
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const w = window as unknown as { mainAt?: number };
+        if (w.mainAt === undefined && document.querySelector('[data-route="/main"]')) w.mainAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    const home = topRoute(page, '/main').getByTestId('home-scroll');
+    await expect(home.getByTestId('product-grid-card').first()).toBeVisible({ timeout: 8000 });
+    await expect(home.getByTestId('points-value')).toHaveText('121');
+    await expect(home.getByTestId('large-banners')).toBeVisible();
+    await expect(home.getByTestId('small-banners')).toBeVisible();
+    expect(await shifted()).toBeLessThan(0.05);
+    // the first of each was started before the main page was there
+    const early = await page.evaluate(() => {
+      const mainAt = (window as unknown as { mainAt: number }).mainAt;
+      const entries = performance.getEntriesByType('resource');
+      return ['/products/special-discounts', '/users/points/balance', '/categories'].map(
+        (path) => Math.min(...entries.filter((e) => e.name.includes(path)).map((e) => e.startTime)) < mainAt,
+      );
+    });
+    expect(early).toEqual([true, true, true]);
+    const homePaths = [
+      '/categories?lang=fa',
+      '/products/special-discounts?limit=60',
+      '/products/best-selling?limit=60',
+      '/products/suggested?limit=60',
+      '/banners?type=large',
+      '/banners?type=small',
+    ];
+    expect(homePaths.map((path) => sent.filter((s) => s === path).length)).toEqual(homePaths.map(() => 1));
   });
 });

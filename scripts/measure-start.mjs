@@ -1,13 +1,25 @@
-// Times a production build's start on an emulated phone with a 4x slower CPU (Chrome DevTools
-// Protocol throttling): the first paint and the moment the language choice is on screen.
-// Usage: node scripts/measure-start.mjs [--runs N] <dist folder> [<dist folder> ...]
+// Times a production build's start on an emulated phone with a 4x slower CPU (Chrome DevTools Protocol
+// throttling), for a first run and for a returning customer (a language chosen and signed in earlier, the
+// way the end-to-end helpers prepare the stored database): the first paint, the splash's end, the first
+// product card on the home tab, the long tasks after the splash, the layout shift and the largest paint.
+// Each figure is also given with the splash's own wait taken out, so that the app's own cost shows.
+//
+// The build must speak to the sample service on the port given (started here when nobody listens there):
+//   VITE_API_BASE_URL=http://localhost:8091/zarbasta/api npx vite build --outDir dist-measure
+//   node scripts/measure-start.mjs [--runs N] [--slow-4g] [--service-port 8091] dist-measure [<dist> ...]
 // Several folders are measured in the same run, taking turns, so their figures compare.
-import { execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+
+/** What the splash waits before it decides where to go: its two seconds, then the 100 ms after the focus. */
+const SPLASH_WAIT_MS = 2100;
+/** How long the page is watched after the first product card, for late shifts (the banners arriving). */
+const SETTLE_MS = 2500;
+const CUSTOMER = { username: 'ahmad', password: '123456' };
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -36,53 +48,176 @@ function serve(folder) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
+const answers = (port) =>
+  new Promise((done) => {
+    const req = request({ host: 'localhost', port, path: '/zarbasta/api/banners', timeout: 1000 }, (res) => {
+      res.resume();
+      done(true);
+    });
+    req.on('error', () => done(false));
+    req.on('timeout', () => req.destroy());
+    req.end();
+  });
+
+/** The sample service on `port`: the one already there, else one started here (stopped at the end). */
+async function sampleService(port) {
+  if (await answers(port)) return null;
+  const child = spawn('npx', ['tsx', 'sample-service/server.ts'], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  for (let i = 0; i < 120 && !(await answers(port)); i++) await new Promise((r) => setTimeout(r, 500));
+  if (!(await answers(port))) throw new Error(`the sample service did not answer on port ${port}`);
+  return child;
+}
+
 const INIT = () => {
-  // Records when the app's splash screen mounts, and when the language choice first appears in the
-  // page (after its next frame).
-  const seen = () => {
-    if (!window.__appSplashAt && document.querySelector('[data-testid="splash"]'))
-      window.__appSplashAt = performance.now();
-    if (window.__languageAt || !document.querySelector('[data-testid^="language-"]')) return;
-    window.__languageAt = -1;
+  // Marks, by the page's own clock: the app's splash mounting, the splash leaving (the next page's route
+  // first in the page), the language choice and the first product card of the main page drawn (after the
+  // next frame); the long tasks, layout shifts and largest paints as they come.
+  const marks = {};
+  window.__marks = marks;
+  const drawn = (name) => {
+    if (marks[name] !== undefined) return;
+    marks[name] = -1;
     requestAnimationFrame(() => {
-      window.__languageAt = performance.now();
+      marks[name] = performance.now();
     });
   };
+  const seen = () => {
+    if (marks.splash === undefined && document.querySelector('[data-testid="splash"]'))
+      marks.splash = performance.now();
+    if (
+      marks.splashEnd === undefined &&
+      document.querySelector('[data-route="/main"],[data-route="/language-selection"]')
+    )
+      marks.splashEnd = performance.now();
+    if (document.querySelector('[data-testid^="language-"]')) drawn('language');
+    if (document.querySelector('[data-route="/main"] [data-testid="product-grid-card"]')) drawn('card');
+  };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  window.__longTasks = [];
+  window.__shifts = [];
+  window.__largest = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (!e.hadRecentInput)
+        window.__shifts.push({
+          at: e.startTime,
+          value: e.value,
+          nodes: (e.sources ?? []).map((s) => s.node?.dataset?.testid ?? s.node?.nodeName ?? '?').join(' '),
+        });
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__largest.push({
+        at: e.startTime,
+        what: e.element?.closest('[data-testid]')?.dataset.testid ?? e.element?.nodeName ?? '?',
+      });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
 
-async function measureOnce(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-AF',
-  });
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fa-AF',
+};
+
+/** Lighthouse's slow 4G: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6e6 / 8) * 0.9,
+  uploadThroughput: (750e3 / 8) * 0.9,
+};
+
+/** A returning customer's stored state: the first run's language chosen, then signed in from the drawer. */
+async function returningState(browser, url) {
+  const context = await browser.newContext({ ...PHONE });
+  const page = await context.newPage();
+  const top = (name) => page.locator(`[data-route="${name}"][data-top="true"]`);
+  await page.goto(url);
+  await page.getByTestId('language-fa_AF').click({ timeout: 30_000 });
+  await top('/main').getByTestId('home-menu').click();
+  await top('/main').getByTestId('drawer-login').click();
+  await page.getByTestId('login-username').fill(CUSTOMER.username);
+  await page.getByTestId('login-password').fill(CUSTOMER.password);
+  await page.getByTestId('login-submit').click();
+  await top('/main').getByTestId('points-chip').waitFor({ timeout: 30_000 });
+  // the stored database is written shortly after each change: leave it time, then move off the app
+  await page.waitForTimeout(1500);
+  await page.goto(new URL('/favicon.png', url).href);
+  const state = await context.storageState({ indexedDB: true });
+  await context.close();
+  return state;
+}
+
+async function measureOnce(browser, url, { returning, slow }) {
+  const context = await browser.newContext({ ...PHONE, ...(returning ? { storageState: returning } : {}) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (slow) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+  const apiRequests = [];
+  page.on('request', (r) => {
+    if (/\/zarbasta\/api\//.test(r.url())) apiRequests.push(new URL(r.url()).pathname + new URL(r.url()).search);
+  });
   await page.addInitScript(INIT);
   await page.goto(url);
-  await page.waitForFunction(() => window.__languageAt > 0, null, { timeout: 30_000 });
-  await page.evaluate(() => document.fonts.ready);
+  const timeout = slow ? 120_000 : 40_000;
+  if (!returning) {
+    await page.waitForFunction(() => window.__marks.language > 0, null, { timeout });
+    await page.evaluate(() => {
+      window.__marks.tap = performance.now();
+    });
+    await page.getByTestId('language-fa_AF').click();
+  }
+  await page.waitForFunction(() => window.__marks.card > 0, null, { timeout });
+  await page.waitForTimeout(SETTLE_MS);
   const figures = await page.evaluate(() => {
+    const m = window.__marks;
     const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
-    const sent = (pattern, until = Number.POSITIVE_INFINITY) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => pattern.test(new URL(entry.name).pathname) && entry.responseEnd <= until)
-        .reduce((total, entry) => total + entry.encodedBodySize, 0) / 1024;
+    const from = m.tap ?? m.splashEnd;
+    const longAfter = window.__longTasks
+      .filter((t) => t.start + t.duration > from && t.start < m.card)
+      .reduce((total, t) => total + Math.min(t.start + t.duration, m.card) - Math.max(t.start, from), 0);
+    const longDuring = window.__longTasks
+      .filter((t) => t.start < m.splashEnd)
+      .reduce((total, t) => total + Math.min(t.start + t.duration, m.splashEnd) - t.start, 0);
+    const preloads = [...document.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map(
+      (link) => new URL(link.href).pathname,
+    );
+    const arrivals = performance
+      .getEntriesByType('resource')
+      .filter((e) => preloads.includes(new URL(e.name).pathname))
+      .map((e) => ({ at: e.responseEnd, file: new URL(e.name).pathname.split('/').pop() }))
+      .sort((a, b) => a.at - b.at);
+    const largest = window.__largest.at(-1);
     return {
-      appSplash: window.__appSplashAt,
       firstPaint: paint('first-paint'),
-      firstContentfulPaint: paint('first-contentful-paint'),
-      languageChoice: window.__languageAt,
-      // the scripts fetched by then, and the fonts the language choice draws with, as sent
-      scriptKiB: sent(/\.js$/, window.__languageAt),
-      fontKiB: sent(/\.woff2$/),
+      splash: m.splash,
+      splashEnd: m.splashEnd,
+      tap: m.tap ?? Number.NaN,
+      card: m.card,
+      longAfter,
+      longDuring,
+      shift: window.__shifts.reduce((total, s) => total + s.value, 0),
+      shifted: window.__shifts.map((s) => `${s.nodes}:${s.value.toFixed(3)}`).join(', '),
+      largestAt: largest?.at ?? Number.NaN,
+      largestWhat: largest?.what ?? '-',
+      firstPreloadArrives: arrivals[0]?.at ?? Number.NaN,
+      firstPreload: arrivals[0]?.file ?? '-',
     };
   });
+  figures.requests = apiRequests;
   await context.close();
   return figures;
 }
@@ -93,36 +228,74 @@ const median = (values) => {
 };
 
 const args = process.argv.slice(2);
-let runs = 3;
+let runs = 5;
+let slow = false;
+let servicePort = 8091;
 const folders = [];
 for (let i = 0; i < args.length; i++) {
   if (args[i] === '--runs') runs = Number(args[++i]);
+  else if (args[i] === '--slow-4g') slow = true;
+  else if (args[i] === '--service-port') servicePort = Number(args[++i]);
   else folders.push(resolve(args[i]));
 }
 if (folders.length === 0) folders.push(resolve('dist'));
 
+const service = await sampleService(servicePort);
 const executablePath =
   process.env.CHROMIUM_PATH ?? (execSync('command -v chromium || true', { encoding: 'utf8' }).trim() || undefined);
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-const servers = await Promise.all(folders.map(serve));
-const results = folders.map(() => []);
-for (let run = 0; run < runs; run++) {
-  for (const [i, server] of servers.entries()) {
-    results[i].push(await measureOnce(browser, `http://127.0.0.1:${server.address().port}/`));
+try {
+  const servers = await Promise.all(folders.map(serve));
+  const urls = servers.map((server) => `http://127.0.0.1:${server.address().port}/`);
+  const states = [];
+  for (const url of urls) states.push(await returningState(browser, url));
+  const results = folders.map(() => ({ first: [], returning: [] }));
+  for (let run = 0; run < runs; run++) {
+    for (const [i, url] of urls.entries()) {
+      results[i].first.push(await measureOnce(browser, url, { slow }));
+      results[i].returning.push(await measureOnce(browser, url, { returning: states[i], slow }));
+    }
   }
-}
-await browser.close();
-for (const server of servers) server.close();
+  for (const server of servers) server.close();
 
-const ms = (value) => `${Math.round(value)} ms`;
-for (const [i, folder] of folders.entries()) {
-  const of = (key) => median(results[i].map((r) => r[key]));
-  console.log(`${folder} (median of ${runs}, CPU 4x slower)`);
-  console.log(`  first paint (splash)          ${ms(of('firstPaint'))}`);
-  console.log(`  first contentful paint        ${ms(of('firstContentfulPaint'))}`);
-  console.log(`  the app's splash takes over   ${ms(of('appSplash'))}`);
-  console.log(`  language choice on screen     ${ms(of('languageChoice'))}`);
-  console.log(
-    `  scripts fetched by then ${of('scriptKiB').toFixed(1)} KiB gzip; fonts it draws ${of('fontKiB').toFixed(1)} KiB`,
-  );
+  const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '-');
+  for (const [i, folder] of folders.entries()) {
+    console.log(`${folder} (median of ${runs}, CPU 4x slower${slow ? ', slow 4G' : ''})`);
+    for (const kind of ['first', 'returning']) {
+      const list = results[i][kind];
+      const of = (pick) => median(list.map(pick));
+      const start = (r) => (kind === 'first' ? r.tap : r.splashEnd);
+      console.log(
+        kind === 'first' ? '  first run (Dari tapped as soon as the choice shows)' : '  returning customer (signed in)',
+      );
+      console.log(`    first paint                          ${ms(of((r) => r.firstPaint))}`);
+      console.log(`    the app's splash mounts              ${ms(of((r) => r.splash))}`);
+      console.log(`    the splash ends                      ${ms(of((r) => r.splashEnd))}`);
+      console.log(
+        `      without its ${SPLASH_WAIT_MS} ms wait             ${ms(of((r) => r.splashEnd - SPLASH_WAIT_MS))}`,
+      );
+      console.log(`    first product card drawn             ${ms(of((r) => r.card))}`);
+      console.log(`      without the splash's wait          ${ms(of((r) => r.card - SPLASH_WAIT_MS))}`);
+      console.log(
+        `      after the ${kind === 'first' ? 'tap on a language  ' : "splash's end       "}      ${ms(of((r) => r.card - start(r)))}`,
+      );
+      console.log(`    long tasks before the splash's end   ${ms(of((r) => r.longDuring))}`);
+      console.log(`    long tasks from then to the card     ${ms(of((r) => r.longAfter))}`);
+      console.log(
+        `    layout shift                         ${of((r) => r.shift).toFixed(3)} (worst ${Math.max(...list.map((r) => r.shift)).toFixed(3)})`,
+      );
+      console.log(
+        `    largest paint                        ${ms(of((r) => r.largestAt))} (${list.map((r) => r.largestWhat).join(', ')})`,
+      );
+      console.log(
+        `    first preload arrives                ${ms(of((r) => r.firstPreloadArrives))} (${list.map((r) => r.firstPreload).join(', ')})`,
+      );
+      const shifted = list.map((r) => r.shifted).filter(Boolean);
+      if (shifted.length) console.log(`    shifts: ${shifted.join(' | ')}`);
+      console.log(`    service requests (first load): ${list[0].requests.join(' ')}`);
+    }
+  }
+} finally {
+  await browser.close();
+  service?.kill();
 }

@@ -13,7 +13,7 @@ import { installTranslations } from '../kit/translations';
 import { resetPlatform, setPlatform } from '../platform';
 import { FakeBiometric } from '../platform/fakes';
 import { SettingsController } from './settings-controller';
-import { decideFirstRoute } from './splash-screen';
+import { decideFirstRoute, resetWarmUp, warmUpMainScreen } from './splash-screen';
 
 const Empty = () => null;
 
@@ -166,5 +166,28 @@ describe('the biometric gate', () => {
     await decide(3500);
     expect(auth.isLoggedIn).toBe(true);
     expect(nav.stack.map((p) => p.name)).toEqual(['/login']);
+  });
+});
+
+describe('warmUpMainScreen', () => {
+  it.each([
+    ['the first run starts nothing', false, []],
+    [
+      'a returning customer starts the home tab loads',
+      true,
+      ['/products/special-discounts?limit=60', '/categories?lang=fa', '/banners?type=large'],
+    ],
+  ])('%s, and the route decision stays as it is', async (_, chosen, want) => {
+    vi.useRealTimers();
+    resetWarmUp();
+    const get = vi.spyOn(ApiProvider, 'get').mockResolvedValue({ success: true, data: [] });
+    if (chosen) await new LocalStorageService().setLanguageSelected();
+    await warmUpMainScreen();
+    const sent = get.mock.calls.map(([path]) => path);
+    for (const path of want) await vi.waitFor(() => expect(get.mock.calls.map(([p]) => p)).toContain(path));
+    if (want.length === 0) expect(sent).toEqual([]);
+    vi.useFakeTimers();
+    await decide();
+    expect(nav.currentRoute).toBe(chosen ? '/main' : '/language-selection');
   });
 });

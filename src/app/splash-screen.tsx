@@ -66,8 +66,41 @@ export async function decideFirstRoute(isShown: () => boolean): Promise<void> {
   }
 }
 
+/** The page's own splash picture (inline in the page), read before the app draws over it; else the file. */
+const picture =
+  (typeof document === 'undefined' ? null : document.querySelector('#static-splash img')?.getAttribute('src')) ??
+  splashPicture;
+
+let warmedUp: Promise<void> | null = null;
+
+/**
+ * For a returning customer (a language chosen earlier), loads the main screen's code and starts the home
+ * tab's first loads while the splash waits, so that the home tab draws from answers already there. Once per
+ * run; a failure leaves the loads to the home tab itself.
+ */
+export function warmUpMainScreen(): Promise<void> {
+  warmedUp ??= (async () => {
+    try {
+      if (!(await new LocalStorageService().isLanguageSelected())) return;
+      const [, home] = await Promise.all([import('../catalog/main-screen'), import('../catalog/home-controller')]);
+      await home.HomeController.startEarlyLoads();
+    } catch {
+      // the home tab loads for itself
+    }
+  })();
+  return warmedUp;
+}
+
+/** Lets the next splash warm up again (tests). */
+export function resetWarmUp(): void {
+  warmedUp = null;
+}
+
 export function SplashScreen() {
   const { name } = useEntry();
+  useEffect(() => {
+    void warmUpMainScreen();
+  }, []);
   useEffect(() => {
     let mounted = true;
     void decideFirstRoute(() => mounted && nav.stack.some((page) => page.name === name));
@@ -77,7 +110,7 @@ export function SplashScreen() {
   }, [name]);
   return (
     <Box data-testid="splash" sx={{ bgcolor: '#FF6600', height: '100dvh', display: 'grid', placeItems: 'center' }}>
-      <img src={splashPicture} width={150} height={150} alt="" />
+      <img src={picture} width={150} height={150} alt="" />
     </Box>
   );
 }

@@ -155,7 +155,9 @@ export const BannerCarousel = observer(function BannerCarousel({
     };
   }, [embla, controller, isLarge, tween]);
 
-  if (banners.length === 0) return null;
+  // until the first load ends, the carousel's own room (pages and dots) is kept, so nothing below moves
+  if (banners.length === 0)
+    return controller.isLoadingBanners ? <Box aria-hidden sx={{ height: height + 20 }} /> : null;
   const pages = banners.map((b) => b.toPage());
   return (
     <Box

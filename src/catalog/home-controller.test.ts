@@ -1,12 +1,14 @@
 import { runInAction, when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthController } from '../account/auth-controller';
+import { SettingsController } from '../app/settings-controller';
 import { ApiProvider } from '../data/api-provider';
 import { locator } from '../kit/locator';
 import { NotificationCountController } from '../shopping/notification-count-controller';
 import { NotificationService } from '../shopping/notification-service';
 import { freshSession, signInAs } from '../shopping/test-session';
 import { filterByName, HomeController } from './home-controller';
+import { dropEarlyLoads } from './home-early-loads';
 import { getLastVisitedProducts } from './last-visited-products';
 import { Product } from './product';
 import { rememberViewedProduct } from './recently-viewed';
@@ -232,4 +234,55 @@ describe('getLastVisitedProducts', () => {
     serve({ '/users/last-visited': reply });
     expect(names(await getLastVisitedProducts())).toEqual([7]);
   });
+});
+
+describe('HomeController early loads', () => {
+  it.each([
+    ['a guest', false, 0],
+    ['a signed-in customer', true, 1],
+  ])(
+    'for %s, the loads started before the tab are the ones it shows, each request sent once',
+    async (_, signedIn, pointRequests) => {
+      dropEarlyLoads();
+      if (signedIn) signInAs(auth, { id: 7 });
+      locator.put(new SettingsController());
+      serve({
+        '/products/special-discounts': list(item(1)),
+        '/products/best-selling': list(item(2)),
+        '/products/suggested': list(item(3)),
+        '/categories': list({ id: 5, name: 'Food' }),
+        '/banners': list(),
+        '/users/points/balance': { success: true, data: { balance: 121 } },
+      });
+      await HomeController.startEarlyLoads();
+      await vi.waitFor(() => expect(paths()).toContain('/products/suggested?limit=60'));
+      const before = paths().length;
+      const home = await started();
+      await vi.waitFor(() =>
+        expect(home.isLoadingCategories || home.isLoadingBanners || home.isLoadingPoints).toBe(false),
+      );
+      const early = ['/products/', '/categories', '/banners', '/users/points/balance'];
+      // what the tab asks for itself is its notification check only: nothing loaded early goes again
+      expect(
+        paths()
+          .slice(before)
+          .filter((path) => early.some((prefix) => path.startsWith(prefix))),
+      ).toEqual([]);
+      const count = (prefix: string) => paths().filter((path) => path.startsWith(prefix)).length;
+      expect(
+        ['/products/special-discounts', '/products/best-selling', '/products/suggested', '/categories'].map(count),
+      ).toEqual([1, 1, 1, 1]);
+      expect(count('/users/points/balance')).toBe(pointRequests);
+      expect([names(home.specialDiscounts), names(home.bestSelling), names(home.suggestedProducts)]).toEqual([
+        [1],
+        [2],
+        [3],
+      ]);
+      expect(home.categories.map((c) => c.id)).toEqual([5]);
+      expect(home.points).toBe(signedIn ? 121 : 0);
+      // a later load asks again
+      await home.loadProductSections();
+      expect(count('/products/suggested')).toBe(2);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { AuthController } from '../account/auth-controller';
 import { SettingsController } from '../app/settings-controller';
 import { ApiProvider } from '../data/api-provider';
@@ -13,6 +13,7 @@ import type { Banner } from './banner';
 import { BannerService } from './banner-service';
 import type { Category } from './category';
 import { CategoryService } from './category-service';
+import { startEarly, takeEarly } from './home-early-loads';
 import { Product } from './product';
 
 const SECTION_PATHS = [
@@ -37,6 +38,28 @@ export function readSection(reply: unknown): Product[] | null {
   if (!Array.isArray(reply.data)) throw new SectionShapeError('a section reply has no list');
   return reply.data.flatMap((item) => Product.tryFromJson(item) ?? []);
 }
+
+/** The three sections' products, one request after the other; a failure or a reply of the wrong shape throws. */
+async function fetchSections(): Promise<(Product[] | null)[]> {
+  const sections: (Product[] | null)[] = [];
+  for (const path of SECTION_PATHS) sections.push(readSection(await ApiProvider.get(path)));
+  return sections;
+}
+
+/** The large and then the small banners. */
+async function fetchBanners(forceRefresh: boolean): Promise<[Banner[], Banner[]]> {
+  const service = BannerService.instance;
+  const large = await service.getBanners('large', forceRefresh);
+  return [large, await service.getBanners('small', forceRefresh)];
+}
+
+/** What an early load is kept under; the categories by their language. */
+const EARLY = {
+  categories: () => `categories?lang=${CategoryService.languageCode}`,
+  sections: 'sections',
+  banners: 'banners',
+  points: 'points',
+} as const;
 
 /** The products whose name holds `text`, in any letter case; the whole list for an empty text. */
 export function filterByName(products: readonly Product[], text: string): readonly Product[] {
@@ -64,7 +87,7 @@ export class HomeController extends Controller {
   languageCode: string | undefined;
   largeBanners: readonly Banner[] = [];
   smallBanners: readonly Banner[] = [];
-  isLoadingBanners = false;
+  isLoadingBanners = true;
   showNewNotificationsBanner = false;
   showScrollHint = true;
   scrollHintShown = false;
@@ -95,6 +118,21 @@ export class HomeController extends Controller {
       setBannerPage: action,
       markScrollHintShown: action,
     });
+  }
+
+  /**
+   * Starts the home tab's first loads before the tab exists, once the stored language and the signed-in
+   * customer are known; the home controller made next takes them instead of asking again.
+   */
+  static async startEarlyLoads(): Promise<void> {
+    const settings = locator.find(SettingsController);
+    await when(() => !settings.isLoading);
+    const auth = locator.find(AuthController);
+    await auth.firstLoad;
+    startEarly(EARLY.categories(), () => CategoryService.getCategories());
+    startEarly(EARLY.sections, fetchSections);
+    startEarly(EARLY.banners, () => fetchBanners(false));
+    if (auth.isLoggedIn) startEarly(EARLY.points, () => PointsService.getUserPoints());
   }
 
   override onInit() {
@@ -163,7 +201,7 @@ export class HomeController extends Controller {
       this.isLoadingCategories = true;
     });
     try {
-      const categories = await CategoryService.getCategories();
+      const categories = await takeEarly(EARLY.categories(), () => CategoryService.getCategories());
       runInAction(() => {
         this.categories = categories.slice(0, CATEGORY_COUNT);
       });
@@ -184,10 +222,8 @@ export class HomeController extends Controller {
     });
     const lists: (readonly Product[])[] = [this.specialDiscounts, this.bestSelling, this.suggestedProducts];
     try {
-      for (const [i, path] of SECTION_PATHS.entries()) {
-        const products = readSection(await ApiProvider.get(path));
-        if (products !== null) lists[i] = products;
-      }
+      const sections = await takeEarly(EARLY.sections, fetchSections);
+      for (const [i, products] of sections.entries()) if (products !== null) lists[i] = products;
     } catch {
       lists.fill([]);
     }
@@ -203,12 +239,10 @@ export class HomeController extends Controller {
     runInAction(() => {
       this.isLoadingBanners = true;
     });
-    const service = BannerService.instance;
     let large = this.largeBanners;
     let small = this.smallBanners;
     try {
-      large = await service.getBanners('large', forceRefresh);
-      small = await service.getBanners('small', forceRefresh);
+      [large, small] = await (forceRefresh ? fetchBanners(true) : takeEarly(EARLY.banners, () => fetchBanners(false)));
     } catch {
       // the carousels keep what they show
     }
@@ -227,7 +261,7 @@ export class HomeController extends Controller {
     });
     let points = 0;
     try {
-      points = await PointsService.getUserPoints();
+      points = await takeEarly(EARLY.points, () => PointsService.getUserPoints());
     } catch {
       points = 0;
     }

@@ -249,7 +249,8 @@ export const HomeProductSection = observer(function HomeProductSection({
         )}
       </Typography>
       {loading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
+        // the room of three full rows, which the loaded section takes
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 4, boxSizing: 'border-box', minHeight: 3 * h + 2 * GAP }}>
           <CircularProgress size={32} sx={{ color: colors.primary }} aria-label={title} />
         </Box>
       ) : products.length === 0 ? (

@@ -5,6 +5,7 @@ import { CapacitorDeviceInfo } from './capacitor/cap-device-info';
 import { CapacitorFiles } from './capacitor/cap-files';
 import { CapacitorImagePicker } from './capacitor/cap-image-picker';
 import { CapacitorLifecycle } from './capacitor/cap-lifecycle';
+import { CapacitorLinks } from './capacitor/cap-links';
 import { CapacitorMailTransport } from './capacitor/cap-mail';
 import { CapacitorShare } from './capacitor/cap-share';
 import { CapacitorSqlStorage } from './capacitor/cap-sql-storage';
@@ -81,7 +82,7 @@ const ADAPTERS: Record<keyof Platform, [Class, Class, Class]> = {
   files: [CapacitorFiles, WebFiles, MemoryFiles],
   clipboard: [CapacitorClipboard, WebClipboard, FakeClipboard],
   share: [CapacitorShare, WebShare, FakeShare],
-  links: [DomLinks, DomLinks, FakeLinks],
+  links: [CapacitorLinks, DomLinks, FakeLinks],
   biometric: [CapacitorBiometric, WebBiometric, FakeBiometric],
   imagePicker: [CapacitorImagePicker, WebImagePicker, FakeImagePicker],
   lifecycle: [CapacitorLifecycle, WebLifecycle, FakeAppLifecycle],
@@ -117,6 +118,7 @@ describe('adapter choice', () => {
 
   it('never gives the phone a browser adapter, nor the browser a phone one', async () => {
     const browserOnly = [
+      DomLinks,
       IdbSqlStorage,
       WebFiles,
       WebClipboard,
@@ -127,6 +129,7 @@ describe('adapter choice', () => {
       RelayMailTransport,
     ];
     const phoneOnly = [
+      CapacitorLinks,
       CapacitorSqlStorage,
       CapacitorFiles,
       CapacitorClipboard,

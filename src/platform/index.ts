@@ -50,7 +50,7 @@ export function adapterMakers(kind: 'native' | 'web', live: () => Platform): Ada
       files: { later: () => import('./capacitor/cap-files').then((m) => new m.CapacitorFiles()) },
       clipboard: { later: () => import('./capacitor/cap-clipboard').then((m) => new m.CapacitorClipboard()) },
       share: { later: () => import('./capacitor/cap-share').then((m) => new m.CapacitorShare()) },
-      links: { now: () => new DomLinks() },
+      links: { later: () => import('./capacitor/cap-links').then((m) => new m.CapacitorLinks()) },
       biometric: { later: () => import('./capacitor/cap-biometric').then((m) => new m.CapacitorBiometric()) },
       imagePicker: { later: () => import('./capacitor/cap-image-picker').then((m) => new m.CapacitorImagePicker()) },
       lifecycle: { now: () => new CapacitorLifecycle() },

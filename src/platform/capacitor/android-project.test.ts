@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
+import { OPENABLE_SCHEMES } from '../links';
 
 // Reads the Android project as `cap sync android` leaves it, so that what the phone build depends on is
 // checked without the Android SDK.
@@ -75,6 +76,13 @@ describe('the Android project', () => {
     const activity = manifest.querySelector('activity')?.getAttribute('android:name');
     expect(activity).toBe('.MainActivity');
     expect(read(`${MAIN}/java/af/zarbasta/app/MainActivity.java`)).toMatch(/registerPlugin\(MailPlugin\.class\)/);
+  });
+
+  it('lets the app launcher see the apps for every scheme a link may open', () => {
+    const seen = [...manifest.querySelectorAll('queries > intent')]
+      .filter((intent) => intent.querySelector('action')?.getAttribute('android:name') === 'android.intent.action.VIEW')
+      .map((intent) => `${intent.querySelector('data')?.getAttribute('android:scheme')}:`);
+    expect(seen.sort()).toEqual([...OPENABLE_SCHEMES].sort());
   });
 
   it('allows plain HTTP only to the development hosts', () => {

@@ -46,11 +46,7 @@ export function ShopMediaFeedScreen() {
   const colors = useThemeColors();
   return (
     <Box sx={{ position: 'relative', height: '100%', bgcolor: colors.background }}>
-      <IconButton
-        aria-label={tr('back')}
-        onClick={leaveFeed}
-        sx={{ position: 'absolute', top: 'calc(8px + env(safe-area-inset-top, 0px))', left: 8, zIndex: 1 }}
-      >
+      <IconButton aria-label={tr('back')} onClick={leaveFeed} sx={{ position: 'absolute', top: 8, left: 8, zIndex: 1 }}>
         <AppIcon icon={0xe092} color={colors.textPrimary} />
       </IconButton>
       <TabPlaceholder titleKey="vitrina" icon={0xf01e0} />

@@ -72,6 +72,13 @@ describe('the Android project', () => {
     expect(dependencies).toEqual(used.map(gradleName).sort());
   });
 
+  it('states in the README the Java level the Gradle files ask for', () => {
+    const level = /sourceCompatibility JavaVersion\.VERSION_(\d+)/.exec(read('android/app/capacitor.build.gradle'));
+    expect(level).not.toBeNull();
+    const android = /^## Android\n([\s\S]*?)^## /m.exec(read('README.md'))?.[1] ?? '';
+    expect(android).toContain(`ask for Java ${level?.[1]}`);
+  });
+
   it('registers the app’s own plugin in the activity the manifest starts', () => {
     const activity = manifest.querySelector('activity')?.getAttribute('android:name');
     expect(activity).toBe('.MainActivity');

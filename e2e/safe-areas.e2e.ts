@@ -56,6 +56,7 @@ for (const [reporter, report] of Object.entries(reporters)) {
       await expectClear(nav.locator('[data-testid^="nav-item-"]'), 'bottom bar');
       await expectClear(page.getByTestId('nav-cart-button'), 'raised cart button');
       await expectClear(page.getByTestId('home-tab').locator('header button'), 'home header');
+      await page.screenshot({ path: test.info().outputPath(`main-${language}.png`) });
 
       // a tab with an app bar
       await page.getByTestId('nav-cart-button').click();
@@ -75,7 +76,7 @@ for (const [reporter, report] of Object.entries(reporters)) {
       await expect(dialog).toBeVisible();
       await motionEnded(page);
       await expectClear(dialog.getByRole('button').or(dialog.getByRole('radio')), 'theme dialog');
-      await page.screenshot({ path: test.info().outputPath(`insets-${language}.png`) });
+      await page.screenshot({ path: test.info().outputPath(`dialog-${language}.png`) });
     });
   }
 }

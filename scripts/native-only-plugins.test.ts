@@ -9,6 +9,7 @@ const webOf = (pkg: string) => join(dirname(require.resolve(`${pkg}/package.json
 describe('native-only Capacitor plugins', () => {
   it.each([
     ['@capacitor/app', 'AppWeb'],
+    ['@capacitor/app-launcher', 'AppLauncherWeb'],
     ['@capacitor/camera', 'CameraWeb'],
     ['@capacitor/clipboard', 'ClipboardWeb'],
     ['@capacitor/filesystem', 'FilesystemWeb'],

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 export const NATIVE_ONLY =
-  /[\\/]node_modules[\\/](@capacitor[\\/](app|camera|clipboard|filesystem|share)|@aparajita[\\/]capacitor-biometric-auth)[\\/]dist[\\/]esm[\\/]web\.js$/;
+  /[\\/]node_modules[\\/](@capacitor[\\/](app|app-launcher|camera|clipboard|filesystem|share)|@aparajita[\\/]capacitor-biometric-auth)[\\/]dist[\\/]esm[\\/]web\.js$/;
 
 /** A module with the same exported classes, each an empty `WebPlugin`. */
 export function emptyWebPlugins(source: string): string {

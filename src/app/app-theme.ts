@@ -1,5 +1,6 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { safeInset, safePadding } from '../kit/safe-area';
 
 // The two text styles of the app's type scale that MUI has no variant for.
 declare module '@mui/material/styles' {
@@ -83,6 +84,11 @@ function build(mode: 'light' | 'dark', fontFamily: string, direction: 'ltr' | 'r
         styleOverrides: {
           root: { backgroundColor: background, color: text, boxShadow: 'none', backgroundImage: 'none' },
         },
+      },
+      // every dialog, full-screen ones too, stays between the status bar and the gesture bar
+      MuiDialog: { styleOverrides: { container: safePadding('top', 'bottom') } },
+      MuiDrawer: {
+        styleOverrides: { root: { '& .MuiDrawer-paperAnchorBottom': { paddingBottom: safeInset('bottom') } } },
       },
       MuiToolbar: { styleOverrides: { root: { '& .MuiTypography-root': { fontSize: 20, fontWeight: 700 } } } },
       // every item shows its label (a fixed bar), raised at elevation 8

@@ -6,6 +6,7 @@ import { SellerRegistrationDialog } from '../account/seller-registration-dialog'
 import { locator } from '../kit/locator';
 import { nav, useBackLayer } from '../kit/navigator';
 import { dialog } from '../kit/overlays';
+import { safeInset } from '../kit/safe-area';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { useThemeColors } from '../widgets/theme-colors';
@@ -78,7 +79,7 @@ export const HomeDrawer = observer(function HomeDrawer({ open, onClose }: HomeDr
     >
       <Box
         data-testid="home-drawer"
-        sx={{ display: 'flex', flexDirection: 'column', height: '100%', pt: 'env(safe-area-inset-top, 0px)' }}
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%', pt: safeInset('top') }}
       >
         <Box sx={{ px: 2.5, py: 3, background: `linear-gradient(135deg, ${colors.primary}, #E65100)` }}>
           <Typography component="h2" sx={{ color: '#FFFFFF', fontSize: 22, fontWeight: 700 }}>

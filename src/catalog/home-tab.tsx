@@ -23,7 +23,7 @@ export const HomeTab = observer(function HomeTab() {
       data-testid="home-tab"
       sx={{ position: 'relative', height: '100%', bgcolor: colors.background, overflow: 'hidden' }}
     >
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         {controller.showNewNotificationsBanner && <NewNotificationsBanner />}
         <PullToRefresh variant="page" testId="home-scroll" onRefresh={() => controller.refreshHome()}>
           <Box component="main" sx={{ display: 'flex', flexDirection: 'column' }}>

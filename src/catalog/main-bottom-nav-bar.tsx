@@ -1,6 +1,7 @@
 import { Box, ButtonBase, keyframes, Typography, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useRef } from 'react';
+import { safeInset } from '../kit/safe-area';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { useThemeColors } from '../widgets/theme-colors';
@@ -225,7 +226,7 @@ export function MainBottomNavBar({ currentIndex, onTap, onCartTap }: MainBottomN
       sx={{
         position: 'relative',
         flexShrink: 0,
-        height: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom, 0px))`,
+        height: `calc(${BAR_HEIGHT}px + ${safeInset('bottom')})`,
         bgcolor: colors.surface,
         boxShadow: `0 -5px 20px rgba(0, 0, 0, ${colors.isDark ? 0.5 : 0.1})`,
         zIndex: 5,
@@ -239,7 +240,6 @@ export function MainBottomNavBar({ currentIndex, onTap, onCartTap }: MainBottomN
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-around',
-          px: 'env(safe-area-inset-left, 0px)',
         }}
       >
         {ITEMS.slice(0, 2).map((item) => (

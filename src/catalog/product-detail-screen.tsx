@@ -7,6 +7,7 @@ import { buildFullMediaUrl } from '../data/media-urls';
 import { afterFrame } from '../kit/app';
 import { useController } from '../kit/locator';
 import { nav } from '../kit/navigator';
+import { safeInset } from '../kit/safe-area';
 import { getLocale, isRtlLocale, tr } from '../kit/translations';
 import { CartHelper } from '../shopping/cart-helper';
 import { AppIcon } from '../widgets/app-icon';
@@ -523,7 +524,7 @@ function BottomBar({ controller, product }: { controller: ProductDetailControlle
         boxShadow: `0 -2px 10px rgba(0, 0, 0, ${colors.isDark ? 0.4 : 0.1})`,
         px: 2,
         pt: 1.5,
-        pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+        pb: `calc(12px + ${safeInset('bottom')})`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

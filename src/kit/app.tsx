@@ -21,6 +21,7 @@ import { locator } from './locator';
 import { nav, resetNavigation } from './navigator';
 import { attachSnackbarRoot, preloadOverlays, resetSnackbars, SnackbarLayer } from './overlays';
 import { useRefresh } from './refresh';
+import { safeInset, sideInset } from './safe-area';
 import { clearEntries, type Entry, EntryContext, entries, leaving, removeEntries, TRANSITION_MS } from './stack';
 import { renderEpoch, resetTranslations } from './translations';
 import { ViewBoundary, ViewErrorContext, type ViewErrorOptions, viewErrorOptions } from './view-boundary';
@@ -135,6 +136,11 @@ function PageHost({ entry, z, covered, hidden, top }: HostProps & { hidden: bool
         zIndex: z,
         overflow: 'auto',
         bgcolor: 'background.default',
+        // clear of the status bar and a side cut-out on phones that draw edge to edge; a border, not a
+        // padding, so that sticky headers stick below it
+        borderTop: `${safeInset('top')} solid`,
+        borderTopColor: 'background.default',
+        px: sideInset,
         // Covered pages stay mounted; they stop being drawn once the page above has slid in.
         ...(hidden && { visibility: 'hidden', transition: `visibility 0s linear ${TRANSITION_MS}ms` }),
       }}

@@ -20,6 +20,7 @@ import {
 } from 'react';
 import { clock, type TimerHandle } from './clock';
 import { useRefresh } from './refresh';
+import { safeInset } from './safe-area';
 import { type Entry, entries, type OverlayRenderProps, pushEntry, removeEntries } from './stack';
 import { ViewBoundary } from './view-boundary';
 
@@ -312,7 +313,7 @@ function SnackbarPanel({ request }: { request: SnackbarRequest }) {
         zIndex: 2000,
         left: margin,
         right: margin,
-        [top ? 'top' : 'bottom']: `calc(${margin}px + env(safe-area-inset-${top ? 'top' : 'bottom'}, 0px))`,
+        [top ? 'top' : 'bottom']: `calc(${margin}px + ${safeInset(top ? 'top' : 'bottom')})`,
         p: 2,
         borderRadius: `${request.borderRadius ?? 15}px`,
         bgcolor: request.backgroundColor ?? 'rgba(128, 128, 128, 0.2)',

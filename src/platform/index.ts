@@ -2,7 +2,7 @@ import { CapacitorLifecycle } from './capacitor/cap-lifecycle';
 import { fakePlatform } from './fakes';
 import { lazyPort } from './lazy-port';
 import { DomLinks } from './links';
-import type { Files, Platform } from './ports';
+import type { Clipboard, Files, Platform } from './ports';
 import { soleOwnership } from './sole-ownership';
 import { WebLifecycle } from './web/web-lifecycle';
 import { WebLockOwnership } from './web/web-ownership';
@@ -13,59 +13,84 @@ export type * from './ports';
 /** Which implementations start-up picked. */
 export type PlatformKind = 'native' | 'web' | 'node';
 
-function detectKind(): PlatformKind {
+/** What `detectKind` reads of the global scope. */
+export interface KindScope {
+  Capacitor?: { isNativePlatform?: () => boolean };
+  process?: { versions?: { node?: unknown } };
+  window?: unknown;
+  indexedDB?: unknown;
+}
+
+export function detectKind(scope: KindScope = globalThis as KindScope): PlatformKind {
   // the phone shell's bridge sets up window.Capacitor before any script of the page runs
-  const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  if (shell?.isNativePlatform?.() === true) return 'native';
-  const inNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  if (inNode || typeof window === 'undefined' || typeof indexedDB === 'undefined') return 'node';
+  if (scope.Capacitor?.isNativePlatform?.() === true) return 'native';
+  if (typeof scope.process?.versions?.node === 'string') return 'node';
+  if (scope.window === undefined || scope.indexedDB === undefined) return 'node';
   return 'web';
 }
 
-const nativeDeviceInfo = () =>
-  lazyPort(() => import('./capacitor/cap-device-info').then((m) => new m.CapacitorDeviceInfo()));
+/** How a port's adapter is made: at start-up (`now`) or on its first call (`later`). */
+export type AdapterMaker<T> = { now: () => T } | { later: () => Promise<T> };
+export type AdapterMakers = { [K in keyof Platform]: AdapterMaker<Platform[K]> };
 
-const downloader = (filesOf: () => Files) =>
-  lazyPort(() => import('./fetch-downloader').then((m) => new m.FetchDownloader(filesOf)));
+const deviceInfo: AdapterMaker<Platform['deviceInfo']> = {
+  later: () => import('./capacitor/cap-device-info').then((m) => new m.CapacitorDeviceInfo()),
+};
 
-function choose(kind: PlatformKind): Platform {
-  const filesOf = () => platform.files;
-  // the fakes serve tests in Node; a production build has a stand-in (see vite.config.ts)
-  if (kind === 'node' && !import.meta.env.PROD) return fakePlatform(filesOf);
+const downloader = (filesOf: () => Files): AdapterMaker<Platform['downloader']> => ({
+  later: () => import('./fetch-downloader').then((m) => new m.FetchDownloader(filesOf)),
+});
+
+/** The phone's and the browser's adapters, port by port; `live` is the platform in use. */
+export function adapterMakers(kind: 'native' | 'web', live: () => Platform): AdapterMakers {
+  const filesOf = () => live().files;
   if (kind === 'native') {
     // the device adapters load on first use: the web build never calls them
     return {
-      sqlStorage: lazyPort(() => import('./capacitor/cap-sql-storage').then((m) => new m.CapacitorSqlStorage())),
-      ownership: soleOwnership,
-      deviceInfo: nativeDeviceInfo(),
-      files: lazyPort(() => import('./capacitor/cap-files').then((m) => new m.CapacitorFiles())),
-      clipboard: lazyPort(() => import('./capacitor/cap-clipboard').then((m) => new m.CapacitorClipboard())),
-      share: lazyPort(() => import('./capacitor/cap-share').then((m) => new m.CapacitorShare())),
-      links: new DomLinks(),
-      biometric: lazyPort(() => import('./capacitor/cap-biometric').then((m) => new m.CapacitorBiometric())),
-      imagePicker: lazyPort(() => import('./capacitor/cap-image-picker').then((m) => new m.CapacitorImagePicker())),
-      lifecycle: new CapacitorLifecycle(),
+      sqlStorage: { later: () => import('./capacitor/cap-sql-storage').then((m) => new m.CapacitorSqlStorage()) },
+      ownership: { now: () => soleOwnership },
+      deviceInfo,
+      files: { later: () => import('./capacitor/cap-files').then((m) => new m.CapacitorFiles()) },
+      clipboard: { later: () => import('./capacitor/cap-clipboard').then((m) => new m.CapacitorClipboard()) },
+      share: { later: () => import('./capacitor/cap-share').then((m) => new m.CapacitorShare()) },
+      links: { later: () => import('./capacitor/cap-links').then((m) => new m.CapacitorLinks()) },
+      biometric: { later: () => import('./capacitor/cap-biometric').then((m) => new m.CapacitorBiometric()) },
+      imagePicker: { later: () => import('./capacitor/cap-image-picker').then((m) => new m.CapacitorImagePicker()) },
+      lifecycle: { now: () => new CapacitorLifecycle() },
       downloader: downloader(filesOf),
-      mail: lazyPort(() => import('./capacitor/cap-mail').then((m) => new m.CapacitorMailTransport())),
+      mail: { later: () => import('./capacitor/cap-mail').then((m) => new m.CapacitorMailTransport()) },
     };
   }
-  // what start-up does not use loads on first use
-  const clipboard = lazyPort(() => import('./web/web-clipboard').then((m) => new m.WebClipboard()));
+  // what start-up does not use loads on first use; sharing falls back to the clipboard in use
+  const clipboard: Clipboard = { write: (text) => live().clipboard.write(text) };
   const ownership = new WebLockOwnership();
   return {
-    sqlStorage: new IdbSqlStorage(undefined, () => ownership.owned),
-    ownership,
-    deviceInfo: nativeDeviceInfo(),
-    files: lazyPort(() => import('./web/web-files').then((m) => new m.WebFiles())),
-    clipboard,
-    share: lazyPort(() => import('./web/web-share').then((m) => new m.WebShare(clipboard))),
-    links: new DomLinks(),
-    biometric: lazyPort(() => import('./web/web-biometric').then((m) => new m.WebBiometric())),
-    imagePicker: lazyPort(() => import('./web/web-image-picker').then((m) => new m.WebImagePicker())),
-    lifecycle: new WebLifecycle(),
+    sqlStorage: { now: () => new IdbSqlStorage(undefined, () => ownership.owned) },
+    ownership: { now: () => ownership },
+    deviceInfo,
+    files: { later: () => import('./web/web-files').then((m) => new m.WebFiles()) },
+    clipboard: { later: () => import('./web/web-clipboard').then((m) => new m.WebClipboard()) },
+    share: { later: () => import('./web/web-share').then((m) => new m.WebShare(clipboard)) },
+    links: { now: () => new DomLinks() },
+    biometric: { later: () => import('./web/web-biometric').then((m) => new m.WebBiometric()) },
+    imagePicker: { later: () => import('./web/web-image-picker').then((m) => new m.WebImagePicker()) },
+    lifecycle: { now: () => new WebLifecycle() },
     downloader: downloader(filesOf),
-    mail: lazyPort(() => import('./web/relay-mail').then((m) => new m.RelayMailTransport())),
+    mail: { later: () => import('./web/relay-mail').then((m) => new m.RelayMailTransport()) },
   };
+}
+
+type AnyPort = Record<string, (...args: never[]) => Promise<unknown>>;
+
+function choose(kind: PlatformKind): Platform {
+  // the fakes serve tests in Node; a production build has a stand-in (see vite.config.ts)
+  if (kind === 'node' && !import.meta.env.PROD) return fakePlatform(() => platform.files);
+  const makers = adapterMakers(kind === 'native' ? 'native' : 'web', () => platform);
+  const chosen: Record<string, unknown> = {};
+  for (const [port, maker] of Object.entries(makers) as [string, AdapterMaker<unknown>][]) {
+    chosen[port] = 'now' in maker ? maker.now() : lazyPort(maker.later as () => Promise<AnyPort>);
+  }
+  return chosen as unknown as Platform;
 }
 
 export const platformKind: PlatformKind = detectKind();

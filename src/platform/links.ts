@@ -1,6 +1,7 @@
 import type { Links } from './ports';
 
-const OPENABLE = new Set(['https:', 'http:', 'tel:', 'mailto:']);
+/** The schemes links may open. */
+export const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['https:', 'http:', 'tel:', 'mailto:']);
 
 /** The parsed address when its scheme may be opened (https, http, tel, mailto), else null. */
 export function openableUrl(url: string): URL | null {
@@ -11,7 +12,7 @@ export function openableUrl(url: string): URL | null {
   } catch {
     return null;
   }
-  return OPENABLE.has(parsed.protocol) ? parsed : null;
+  return OPENABLE_SCHEMES.has(parsed.protocol) ? parsed : null;
 }
 
 /** What `DomLinks` needs of the window. */

@@ -1,5 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { showSingleSnackbar } from '../kit/overlays';
+import { safeInset } from '../kit/safe-area';
 import { MessageColors } from './message-colors';
 
 export interface AppSnackbarOptions {
@@ -26,7 +27,7 @@ function AppSnackbarPanel({ title, message, backgroundColor, action, close }: Ap
         zIndex: 2000,
         left: 16,
         right: 16,
-        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        bottom: `calc(16px + ${safeInset('bottom')})`,
         px: 2,
         py: 1.5,
         borderRadius: '4px',

@@ -1,5 +1,5 @@
 import { execFile, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -38,6 +38,19 @@ function typed(value: unknown): string {
   return `text:${String(value)}`;
 }
 
+/** Runs a Java class with `input` as properties on standard input; gives what it printed. */
+function runJava(classPath: string[], main: string, input: Record<string, string>, flags: string[] = []) {
+  return new Promise<string>((resolve, reject) => {
+    const child = execFile(
+      'java',
+      [...flags, '-cp', classPath.join(':'), main],
+      { timeout: 30_000 },
+      (error, stdout, stderr) => (error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve(stdout.trim())),
+    );
+    child.stdin?.end(properties(input));
+  });
+}
+
 describe.skipIf(!hasJavac)('the Android mail sender (Java, Jakarta Mail)', () => {
   let servers: MailTestServers;
   let dir: string;
@@ -68,15 +81,7 @@ describe.skipIf(!hasJavac)('the Android mail sender (Java, Jakarta Mail)', () =>
       html: OtpMailService.buildOtpEmailHtml('<b>', '482913'),
     };
     for (const [key, value] of Object.entries(config)) if (value !== undefined) input[`config.${key}`] = typed(value);
-    return new Promise((resolve, reject) => {
-      const child = execFile(
-        'java',
-        ['-cp', [dir, ...JARS].join(':'), 'af.zarbasta.app.mail.SmtpMailSenderCheck'],
-        { timeout: 30_000 },
-        (error, stdout, stderr) => (error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve(stdout.trim())),
-      );
-      child.stdin?.end(properties(input));
-    });
+    return runJava([dir, ...JARS], 'af.zarbasta.app.mail.SmtpMailSenderCheck', input);
   }
 
   it.each([
@@ -118,5 +123,108 @@ describe.skipIf(!hasJavac)('the Android mail sender (Java, Jakarta Mail)', () =>
     expect(await send(config())).toBe('refused');
     expect(server().mails.length).toBe(mails);
     if (!connects) expect(server().connections()).toBe(connections);
+  });
+});
+
+// The plugin and the activity compile against small stand-ins of the Capacitor API kept beside this test.
+const STAND_INS = path.join(import.meta.dirname, 'plugin-api-stand-ins');
+const javaFiles = (root: string): string[] =>
+  readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.java'))
+    .map((file) => path.join(root, file));
+const ANDROID_JAVA = 'android/app/src/main/java/af/zarbasta/app';
+
+describe.skipIf(!hasJavac)('the Android mail plugin (Java, against the plugin API stand-ins)', () => {
+  let servers: MailTestServers;
+  let dir: string;
+  let trustStore: string;
+
+  beforeAll(async () => {
+    servers = await startMailTestServers();
+    dir = await mkdtemp(path.join(tmpdir(), 'zb-plugin-'));
+    const sources = [...javaFiles(ANDROID_JAVA), ...javaFiles(STAND_INS)];
+    const compiled = spawnSync('javac', ['-Xlint:all,-path', '-Werror', '-d', dir, '-cp', JARS.join(':'), ...sources], {
+      encoding: 'utf8',
+    });
+    if (compiled.status !== 0) throw new Error(`javac failed:\n${compiled.stderr}`);
+    // the plugin trusts the system's authorities: here, a trust store of the test certificate
+    const pem = path.join(dir, 'trusted.pem');
+    await writeFile(pem, servers.trusted.cert);
+    trustStore = path.join(dir, 'trusted.p12');
+    const args = ['-importcert', '-noprompt', '-alias', 'mail', '-file', pem, '-keystore', trustStore];
+    const imported = spawnSync('keytool', [...args, '-storetype', 'PKCS12', '-storepass', 'changeit'], {
+      encoding: 'utf8',
+    });
+    if (imported.status !== 0) throw new Error(`keytool failed:\n${imported.stderr}`);
+  }, 60_000);
+
+  afterAll(async () => {
+    await servers?.close();
+    if (dir) await rm(dir, { recursive: true, force: true });
+  });
+
+  const settingsOf = (server: MailServer, password = server.password) => ({
+    'settings.host': 'text:localhost',
+    'settings.port': `int:${server.port}`,
+    'settings.username': `text:${server.username}`,
+    'settings.password': `text:${password}`,
+    'settings.fromEmail': 'text:no-reply@zarbasta.af',
+    'settings.fromName': 'text:Zarbasta',
+  });
+  const message = {
+    'message.to': 'text:ali@example.com',
+    'message.subject': 'text:کد زرباسته',
+    'message.text': `text:${OtpMailService.buildOtpEmailText('Ali', '482913')}`,
+    'message.html': `text:${OtpMailService.buildOtpEmailHtml('Ali', '482913')}`,
+  };
+  const run = async (input: Record<string, string>) =>
+    (
+      await runJava([dir, ...JARS], 'af.zarbasta.app.mail.MailPluginCheck', input, [
+        `-Djavax.net.ssl.trustStore=${trustStore}`,
+        '-Djavax.net.ssl.trustStorePassword=changeit',
+        '-Djavax.net.ssl.trustStoreType=PKCS12',
+      ])
+    ).split('\n');
+
+  it('is registered by the activity under the name the web side calls, and answers with a promise', async () => {
+    const webName = /registerPlugin<\w+>\('(\w+)'\)/.exec(
+      readFileSync(path.join(import.meta.dirname, 'cap-mail.ts'), 'utf8'),
+    );
+    const [name, registered, method] = await run({});
+    expect(name).toBe(`name ${webName?.[1]}`);
+    expect(registered).toBe('registered [class af.zarbasta.app.mail.MailPlugin]');
+    expect(method).toBe('method promise');
+  });
+
+  it('delivers with the settings under the names the web side sends', async () => {
+    const before = servers.plain.mails.length;
+    const lines = await run({ ...settingsOf(servers.plain), ...message });
+    expect(lines[3]).toBe('resolve {success=true}');
+    expect(servers.plain.mails[before]).toMatchObject({
+      secure: true,
+      rcptTo: ['ali@example.com'],
+      subject: 'کد زرباسته',
+      text: OtpMailService.buildOtpEmailText('Ali', '482913'),
+    });
+  });
+
+  it.each<[string, () => Record<string, string>, RegExp]>([
+    ['no settings', () => message, /^reject settings and message are required$/],
+    ['no message', () => settingsOf(servers.plain), /^reject settings and message are required$/],
+    [
+      'a wrong password',
+      () => ({ ...settingsOf(servers.plain, 'wrong'), ...message }),
+      /^resolve \{success=false, error=\w+\}$/,
+    ],
+    [
+      'a port given as text',
+      () => ({ ...settingsOf(servers.plain), 'settings.port': `text:${servers.plain.port}`, ...message }),
+      /^resolve \{success=false, error=\w+\}$/,
+    ],
+  ])('answers %s without sending', async (_, input, answer) => {
+    const mails = servers.plain.mails.length;
+    const lines = await run(input());
+    expect(lines[3]).toMatch(answer);
+    expect(servers.plain.mails.length).toBe(mails);
   });
 });

@@ -5,7 +5,12 @@ import { base64ToBytes } from '../bytes';
 import { reencodeJpeg } from '../image-resize';
 import type { ImagePicker, ImagePickOptions, PickedImage } from '../ports';
 
-/** @capacitor/camera picks; the picture is then scaled and re-encoded here, like on the web. */
+/**
+ * @capacitor/camera picks; the picture is then scaled and re-encoded here, like on the web.
+ * Should Android end the app while the camera or the gallery is open, the picture it restores on the
+ * next start (the app plugin's "appRestoredResult") is left unread on purpose: the screen that asked
+ * is gone and its form was never saved, so the customer picks again.
+ */
 export class CapacitorImagePicker implements ImagePicker {
   async pick(opts: ImagePickOptions): Promise<PickedImage | null> {
     // The camera plugin is loaded only when a picture is picked.

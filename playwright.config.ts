@@ -33,7 +33,8 @@ export default defineConfig({
   fullyParallel: false,
   // Files run side by side; inside a file tests run in order unless the file says otherwise.
   workers: 3,
-  retries: process.env.CI ? 1 : 0,
+  // No retries, in CI either: a test that passes only on a second try has a race to mend.
+  retries: 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
   // With TEST_REPORT_DIR set (CI), the counts also go to a JSON report there.

@@ -22,6 +22,8 @@ vi.mock('@capacitor/file-transfer', () => ({
       return native.run(options);
     },
     addListener: async (_event: 'progress', fn: (p: ProgressStatus) => void) => {
+      // the bridge registers a listener a moment later
+      await new Promise((resolve) => setTimeout(resolve, 1));
       native.listeners.push(fn);
       return {
         remove: async () => {

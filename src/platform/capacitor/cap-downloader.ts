@@ -66,6 +66,8 @@ export class CapacitorDownloader implements Downloader {
 
     const transfer = (async (): Promise<DownloadResult> => {
       await removePart();
+      // listening before the transfer starts, so no early progress is lost
+      await listener;
       const { uri } = await this.fs.getUri({ path: `${ROOT}/${part}`, directory: this.directory });
       const timeout =
         options.timeoutMs === undefined ? {} : { connectTimeout: options.timeoutMs, readTimeout: options.timeoutMs };

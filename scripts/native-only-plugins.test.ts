@@ -23,6 +23,19 @@ describe('native-only Capacitor plugins', () => {
     expect(stub.split('\n')).toHaveLength(2);
   });
 
+  it("ships the file-transfer plugin's bundled web implementation, which its entry loads, as an empty web plugin", () => {
+    const dist = join(dirname(require.resolve('@capacitor/file-transfer/package.json')), 'dist');
+    const web = /import\("\.\/(web-[\w-]+\.js)"\)/.exec(readFileSync(join(dist, 'plugin.mjs'), 'utf8'))?.[1];
+    expect(web).toBeDefined();
+    const file = join(dist, web as string);
+    expect(NATIVE_ONLY.test(file)).toBe(true);
+    expect(NATIVE_ONLY.test(join(dist, 'plugin.mjs'))).toBe(false);
+    expect(emptyWebPlugins(readFileSync(file, 'utf8')).split('\n')).toEqual([
+      "import { WebPlugin } from '@capacitor/core';",
+      'export class FileTransferWeb extends WebPlugin {}',
+    ]);
+  });
+
   it('keeps the device plugin, which the browser build reads', () => {
     expect(NATIVE_ONLY.test(webOf('@capacitor/device'))).toBe(false);
   });

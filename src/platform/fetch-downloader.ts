@@ -1,5 +1,6 @@
 import { clock } from '../kit/clock';
 import { concatBytes, readDigits } from './bytes';
+import { errorText } from './error-text';
 import { checkPath } from './paths';
 import type { Downloader, DownloadOptions, DownloadResult, Files } from './ports';
 
@@ -124,12 +125,4 @@ async function streamBody(
   } finally {
     await reader.cancel().catch(() => undefined);
   }
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error) {
-    const cause = (e as Error & { cause?: unknown }).cause;
-    return cause instanceof Error ? `${e.message}: ${cause.message}` : e.message;
-  }
-  return String(e);
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorBiometric } from './capacitor/cap-biometric';
 import { CapacitorClipboard } from './capacitor/cap-clipboard';
 import { CapacitorDeviceInfo } from './capacitor/cap-device-info';
+import { CapacitorDownloader } from './capacitor/cap-downloader';
 import { CapacitorFiles } from './capacitor/cap-files';
 import { CapacitorImagePicker } from './capacitor/cap-image-picker';
 import { CapacitorLifecycle } from './capacitor/cap-lifecycle';
@@ -89,7 +90,7 @@ const ADAPTERS: Record<Exclude<keyof Platform, 'ownership'>, [Class, Class, Clas
   biometric: [CapacitorBiometric, WebBiometric, FakeBiometric],
   imagePicker: [CapacitorImagePicker, WebImagePicker, FakeImagePicker],
   lifecycle: [CapacitorLifecycle, WebLifecycle, FakeAppLifecycle],
-  downloader: [FetchDownloader, FetchDownloader, FakeDownloader],
+  downloader: [CapacitorDownloader, FetchDownloader, FakeDownloader],
   mail: [CapacitorMailTransport, RelayMailTransport, FakeMailTransport],
 };
 

@@ -2,7 +2,7 @@ import { CapacitorLifecycle } from './capacitor/cap-lifecycle';
 import { fakePlatform } from './fakes';
 import { lazyPort } from './lazy-port';
 import { DomLinks } from './links';
-import type { Clipboard, Files, Platform } from './ports';
+import type { Clipboard, Platform } from './ports';
 import { soleOwnership } from './sole-ownership';
 import { WebLifecycle } from './web/web-lifecycle';
 import { WebLockOwnership } from './web/web-ownership';
@@ -37,10 +37,6 @@ const deviceInfo: AdapterMaker<Platform['deviceInfo']> = {
   later: () => import('./capacitor/cap-device-info').then((m) => new m.CapacitorDeviceInfo()),
 };
 
-const downloader = (filesOf: () => Files): AdapterMaker<Platform['downloader']> => ({
-  later: () => import('./fetch-downloader').then((m) => new m.FetchDownloader(filesOf)),
-});
-
 /** The phone's and the browser's adapters, port by port; `live` is the platform in use. */
 export function adapterMakers(kind: 'native' | 'web', live: () => Platform): AdapterMakers {
   const filesOf = () => live().files;
@@ -57,7 +53,8 @@ export function adapterMakers(kind: 'native' | 'web', live: () => Platform): Ada
       biometric: { later: () => import('./capacitor/cap-biometric').then((m) => new m.CapacitorBiometric()) },
       imagePicker: { later: () => import('./capacitor/cap-image-picker').then((m) => new m.CapacitorImagePicker()) },
       lifecycle: { now: () => new CapacitorLifecycle() },
-      downloader: downloader(filesOf),
+      // the plugin writes the body to the file natively
+      downloader: { later: () => import('./capacitor/cap-downloader').then((m) => new m.CapacitorDownloader(filesOf)) },
       mail: { later: () => import('./capacitor/cap-mail').then((m) => new m.CapacitorMailTransport()) },
     };
   }
@@ -75,7 +72,7 @@ export function adapterMakers(kind: 'native' | 'web', live: () => Platform): Ada
     biometric: { later: () => import('./web/web-biometric').then((m) => new m.WebBiometric()) },
     imagePicker: { later: () => import('./web/web-image-picker').then((m) => new m.WebImagePicker()) },
     lifecycle: { now: () => new WebLifecycle() },
-    downloader: downloader(filesOf),
+    downloader: { later: () => import('./fetch-downloader').then((m) => new m.FetchDownloader(filesOf)) },
     mail: { later: () => import('./web/relay-mail').then((m) => new m.RelayMailTransport()) },
   };
 }

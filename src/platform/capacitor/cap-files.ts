@@ -8,7 +8,7 @@ import type { FilesystemApi } from './cap-sql-storage';
 /** What the documents folder needs of the Filesystem plugin. */
 export type FilesApi = FilesystemApi & Pick<typeof Filesystem, 'appendFile'>;
 
-const ROOT = 'documents';
+export const ROOT = 'documents';
 
 /**
  * The documents folder on the phone: "documents/" in the app's private data folder (the public

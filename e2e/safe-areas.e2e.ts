@@ -63,6 +63,15 @@ for (const [reporter, report] of Object.entries(reporters)) {
       await motionEnded(page);
       await expectClear(page.locator('header.MuiAppBar-root:visible').locator('button, h1, h2'), 'cart app bar');
 
+      // the feed, drawn to the screen's edges without the bottom bar
+      await page.getByTestId('nav-item-3').click();
+      const feedPage = page.getByTestId('feed-page-0');
+      await expect(feedPage).toHaveAttribute('data-current', 'true', { timeout: 10_000 });
+      await motionEnded(page);
+      await expectClear(feedPage.getByRole('button'), 'feed');
+      await page.screenshot({ path: test.info().outputPath(`feed-${language}.png`) });
+      await feedPage.getByTestId('feed-back').click();
+
       // a page's app bar, then a dialog of it
       await page.getByTestId('nav-item-0').click();
       await page.getByTestId('home-menu').click();

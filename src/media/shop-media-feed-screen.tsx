@@ -10,6 +10,7 @@ import { clock, type TimerHandle } from '../kit/clock';
 import { locator, useController } from '../kit/locator';
 import { nav } from '../kit/navigator';
 import { dialog } from '../kit/overlays';
+import { safeInset } from '../kit/safe-area';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { lineClamp } from '../widgets/line-clamp';
@@ -47,7 +48,7 @@ function BackPill({ liked }: { liked: boolean }) {
         backdropFilter: 'blur(8px)',
       }}
     >
-      <IconButton aria-label={tr('back')} onClick={leaveFeed} sx={{ color: '#FFFFFF' }}>
+      <IconButton data-testid="feed-back" aria-label={tr('back')} onClick={leaveFeed} sx={{ color: '#FFFFFF' }}>
         <AppIcon icon="arrow_back" />
       </IconButton>
       <Box aria-hidden sx={{ width: '1px', height: 20, bgcolor: 'rgba(255, 255, 255, 0.4)' }} />
@@ -85,7 +86,6 @@ function EmptyFeed({ icon }: { icon: number }) {
           alignItems: 'center',
           gap: 1,
           p: 1,
-          pt: 'calc(8px + env(safe-area-inset-top, 0px))',
           background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0.5), transparent)',
         }}
       >
@@ -178,7 +178,7 @@ function FeedCaption({ item }: { item: ShopMediaItem }) {
         alignItems: 'center',
         gap: 1.5,
         p: 1.5,
-        pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+        pb: `calc(12px + ${safeInset('bottom')})`,
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
         bgcolor: 'rgba(0, 0, 0, 0.72)',
@@ -370,7 +370,7 @@ const FeedPage = observer(function FeedPage({
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <FeedCaption item={item} />
       </Box>
-      <Box sx={{ position: 'absolute', top: 'calc(8px + env(safe-area-inset-top, 0px))', left: 8 }}>
+      <Box sx={{ position: 'absolute', top: 8, left: 8 }}>
         <BackPill liked={controller.isInMediaWishlist(id)} />
       </Box>
     </Box>

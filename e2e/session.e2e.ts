@@ -40,23 +40,25 @@ async function countSessionNotices(page: Page): Promise<void> {
 test.describe('the session', () => {
   test('an expired token ends the session once, even for three refusals at once', async ({ page }) => {
     await signIn(page);
-    const [{ token }] = await storedRows(page, 'SELECT token FROM auth_tokens');
-    const expired = await page.request.post(`${API}/dev/expire-token`, { data: { token } });
-    expect(await expired.json()).toMatchObject({ success: true, data: { expired: 1 } });
-
     // The resume's refresh of every banner is sent to a protected endpoint, so the app's own requests carry the token.
-    // The refusals are held until the page's clock stands still: from the notice on, time moves only as the test says.
+    // Every request of the page (the order-status poll's too) is held until the page's clock stands still, and the
+    // hold is in place before the token expires: no refusal can start the session's end while time still runs.
     let releaseRefusals = () => {};
     const refusalsHeld = new Promise<void>((resolve) => {
       releaseRefusals = resolve;
     });
-    await page.route(
-      (url) => url.pathname.endsWith('/banners') && url.search === '',
-      async (route) => {
-        await refusalsHeld;
+    await page.route('**/zarbasta/api/**', async (route) => {
+      await refusalsHeld;
+      const url = new URL(route.request().url());
+      if (url.pathname.endsWith('/banners') && url.search === '') {
         await route.continue({ url: route.request().url().replace('/banners', '/users/profile') });
-      },
-    );
+      } else {
+        await route.continue();
+      }
+    });
+    const [{ token }] = await storedRows(page, 'SELECT token FROM auth_tokens');
+    const expired = await page.request.post(`${API}/dev/expire-token`, { data: { token } });
+    expect(await expired.json()).toMatchObject({ success: true, data: { expired: 1 } });
     const refusals: number[] = [];
     page.on('response', (r) => {
       if (r.url().includes('/users/profile')) refusals.push(r.status());

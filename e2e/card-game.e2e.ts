@@ -12,18 +12,23 @@ async function balanceOf(page: Page, customer: Customer): Promise<number> {
   return (await r.json()).balance as number;
 }
 
+/** The paths of the game's play and claim requests, as the page sends them. */
+function recordPlays(page: Page): string[] {
+  const plays: string[] = [];
+  page.on('request', (r) => {
+    if (/\/card-games\/\d+\/(play|claim-win)$/.test(r.url())) plays.push(new URL(r.url()).pathname);
+  });
+  return plays;
+}
+
 const pluck = (list: readonly string[], key: string) => list[list.indexOf(key) + 1];
 
 test.describe('card game', () => {
-  test('from the home tab: the list, an ended game that sends nothing, and a won round credited to the wallet', async ({
+  test('from the home tab: the drawer and the floating button open the list, an ended game sends nothing, the active one shows its chances', async ({
     page,
   }) => {
-    await page.clock.install();
     const customer = await newCustomer(page);
-    const plays: string[] = [];
-    page.on('request', (r) => {
-      if (/\/card-games\/\d+\/(play|claim-win)$/.test(r.url())) plays.push(new URL(r.url()).pathname);
-    });
+    const plays = recordPlays(page);
     await signInAt(page, customer, '/main');
     const main = topRoute(page, '/main');
 
@@ -65,6 +70,20 @@ test.describe('card game', () => {
     await expect(play.getByTestId('card-game-chances')).toHaveText('شما 0 از 3 فرصت را استفاده کرده‌اید.');
     await expect(play.getByTestId('card-game-time')).toContainText('10');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/card-game-play-fa.png` });
+    expect(plays).toEqual([]);
+  });
+
+  test('a won round: a quick second tap sends one play; memorise, flip, shuffle, pick; the reward reaches the wallet', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const customer = await newCustomer(page);
+    const plays = recordPlays(page);
+    await signInAt(page, customer, '/card-game');
+    await topRoute(page, '/card-game').getByTestId('card-game-list-card').first().click();
+    const play = topRoute(page, '/card-game-play');
+    await expect(play.getByTestId('card-game-chances')).toHaveText('شما 0 از 3 فرصت را استفاده کرده‌اید.');
+
     // a quick second tap sends no second play
     const special = await startRound(page, () => play.getByTestId('card-game-start').dblclick());
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/card-game-memorize-fa.png` });

@@ -196,8 +196,7 @@ test('the wishlist: a guest is asked to sign in; the heart adds and removes; the
 test("a double tap on a home card's cart button on a slow line posts once, with the button busy meanwhile", async ({
   page,
 }) => {
-  await chooseLanguage(page, 'fa_AF');
-  await page.goto('/e2e/harness/index.html?route=/login');
+  await page.goto('/e2e/harness/index.html?route=/login&lang=fa_AF');
   await signIn(page);
   await page.goto('/');
   await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });

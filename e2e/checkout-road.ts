@@ -23,6 +23,9 @@ export async function serviceGet(page: Page, customer: Customer, path: string) {
   return r.json();
 }
 
+const cartTab = (page: Page) => topRoute(page, '/main').locator('[data-tab="2"][data-shown="true"]');
+const cartLine = (page: Page) => cartTab(page).getByTestId(/^cart-item-\d+$/);
+
 /** First run and sign-in, two of the product in the cart by the card's button and the cart tab, then checkout. */
 export async function openCheckout(page: Page, customer: Customer, lang: Lang = 'fa_AF'): Promise<void> {
   await chooseLanguage(page, lang);
@@ -45,12 +48,36 @@ export async function openCheckout(page: Page, customer: Customer, lang: Lang = 
   await page.goto('/');
   await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });
   await page.getByTestId('nav-cart-button').click();
-  const cartTab = topRoute(page, '/main').locator('[data-tab="2"][data-shown="true"]');
-  const line = cartTab.getByTestId(/^cart-item-\d+$/);
+  const line = cartLine(page);
   await expect(line).toHaveCount(1);
   await line.getByTestId('cart-item-plus').click();
-  await expect(line.getByTestId('cart-item-quantity')).toHaveText('2');
-  await cartTab.getByTestId('cart-checkout').click();
+  await checkoutFromCartTab(page);
+}
+
+/**
+ * The road of `openCheckout` from a prepared state: two of the product go into the cart through the service,
+ * the login page (the only page) signs the customer in and opens the main screen, whose cart tab and its
+ * checkout button are tapped.
+ */
+export async function openCheckoutWithCart(page: Page, customer: Customer, lang: Lang = 'fa_AF'): Promise<void> {
+  const put = await page.request.post(`${API}/cart`, {
+    headers: { Authorization: `Bearer ${customer.token}` },
+    data: { product_id: PRODUCT, quantity: 2, selected_color: COLOR },
+  });
+  expect(put.ok()).toBe(true);
+  await page.goto(`/e2e/harness/index.html?route=/login&lang=${lang}`);
+  await expect(topRoute(page, '/login')).toBeVisible({ timeout: 8000 });
+  await submitLogin(page, customer.username, customer.password);
+  await expect(topRoute(page, '/main')).toBeVisible();
+  await page.getByTestId('nav-cart-button').click();
+  await expect(cartLine(page)).toHaveCount(1);
+  await checkoutFromCartTab(page);
+}
+
+/** From the cart tab holding the one line of two: its checkout button opens checkout with its order code. */
+async function checkoutFromCartTab(page: Page): Promise<void> {
+  await expect(cartLine(page).getByTestId('cart-item-quantity')).toHaveText('2');
+  await cartTab(page).getByTestId('cart-checkout').click();
   await expect(topRoute(page, '/checkout')).toBeVisible();
   await expect(page.getByTestId('checkout-order-code')).toHaveText(/^\d{8}$/);
 }

@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { COLOR, chooseTomorrowMorning, openCheckout, PRODUCT, serviceGet, topUp } from './checkout-road';
-import { addAddressFor, newCustomer } from './customer';
+import {
+  COLOR,
+  chooseTomorrowMorning,
+  openCheckout,
+  openCheckoutWithCart,
+  PRODUCT,
+  serviceGet,
+  topUp,
+} from './checkout-road';
+import { addAddressFor, type Customer, newCustomer } from './customer';
 import { API, text, topRoute } from './helpers';
 
 function recordOrderPosts(page: Page): string[] {
@@ -14,11 +22,8 @@ function recordOrderPosts(page: Page): string[] {
 const dateText = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-test('cash on delivery: the primary address, the day before the slot, one order, the delivery code and on to the orders', async ({
-  page,
-  context,
-}) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+/** A new customer with two addresses, the second (in Herat) the primary one. */
+async function customerWithTwoAddresses(page: Page): Promise<Customer> {
   const customer = await newCustomer(page);
   await addAddressFor(customer, page, { full_address: 'کابل، کارته سه', province: 'کابل', district: 'ناحیه ۳' });
   await addAddressFor(customer, page, {
@@ -27,10 +32,16 @@ test('cash on delivery: the primary address, the day before the slot, one order,
     district: 'ناحیه ۱',
     is_primary: true,
   });
+  return customer;
+}
+
+test('from the splash to checkout by taps: the primary of two addresses is chosen, the totals, and a time is asked for first', async ({
+  page,
+}) => {
+  const customer = await customerWithTwoAddresses(page);
   const posts = recordOrderPosts(page);
   await openCheckout(page, customer);
   const checkout = topRoute(page, '/checkout');
-  const orderCode = (await page.getByTestId('checkout-order-code').textContent()) ?? '';
 
   const options = checkout.getByTestId('checkout-address-option');
   await expect(options).toHaveCount(2);
@@ -47,6 +58,16 @@ test('cash on delivery: the primary address, the day before the slot, one order,
   // no address choice made yet is not needed, but the time is
   await page.getByTestId('checkout-submit').click();
   await expect(page.getByRole('status')).toContainText(text('fa', 'please_select_delivery_time'));
+  expect(posts).toEqual([]);
+});
+
+test('cash on delivery: the day before the slot, one order to the primary address, the delivery code, and an emptied cart', async ({
+  page,
+}) => {
+  const customer = await customerWithTwoAddresses(page);
+  const posts = recordOrderPosts(page);
+  await openCheckoutWithCart(page, customer);
+  const orderCode = (await page.getByTestId('checkout-order-code').textContent()) ?? '';
 
   await page.getByTestId('checkout-delivery').click();
   const dialog = page.getByTestId('delivery-time-dialog');
@@ -62,10 +83,8 @@ test('cash on delivery: the primary address, the day before the slot, one order,
   await expect(page.getByTestId('checkout-delivery')).toContainText(slotText);
 
   await page.getByTestId('checkout-submit').click();
-  const success = page.getByTestId('order-success');
-  await expect(success).toBeVisible();
-  const deliveryCode = (await page.getByTestId('order-success-delivery-code').textContent()) ?? '';
-  expect(deliveryCode).toMatch(/^\d{6}$/);
+  await expect(page.getByTestId('order-success')).toBeVisible();
+  await expect(page.getByTestId('order-success-delivery-code')).toHaveText(/^\d{6}$/);
   await expect(page.getByTestId('order-success-order-code')).toHaveText(orderCode);
   await expect(page.getByTestId('order-success-payable')).toHaveText('1600 افغانی');
 
@@ -100,6 +119,23 @@ test('cash on delivery: the primary address, the day before the slot, one order,
   expect((await serviceGet(page, customer, '/cart')).data).toEqual([]);
   const orders = (await serviceGet(page, customer, '/orders')).data;
   expect(orders.map((o: { order_code: string }) => o.order_code)).toEqual([orderCode]);
+});
+
+test('the success dialog of a placed order: back and a tap outside keep it, its code copies, and its orders button leaves the history the only page', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const customer = await newCustomer(page);
+  await addAddressFor(customer, page, { full_address: 'کابل، کارته سه', province: 'کابل', district: 'ناحیه ۳' });
+  const posts = recordOrderPosts(page);
+  await openCheckoutWithCart(page, customer);
+  await chooseTomorrowMorning(page);
+  await page.getByTestId('checkout-submit').click();
+  const success = page.getByTestId('order-success');
+  await expect(success).toBeVisible();
+  const deliveryCode = (await page.getByTestId('order-success-delivery-code').textContent()) ?? '';
+  expect(deliveryCode).toMatch(/^\d{6}$/);
 
   // system back and a tap outside leave the paid checkout covered
   await page.goBack();
@@ -132,7 +168,7 @@ test('the wallet pre-fills what it covers, and a double tap on submit places one
   });
   await topUp(page, customer, 2000);
   const posts = recordOrderPosts(page);
-  await openCheckout(page, customer, 'en_US');
+  await openCheckoutWithCart(page, customer, 'en_US');
   await expect(page.getByTestId('checkout-address-single')).toContainText('Kabul, Shahr-e Naw');
 
   await page.getByTestId('checkout-payment').click();
@@ -170,7 +206,7 @@ test('the wallet pre-fills what it covers, and a double tap on submit places one
 test('points worth nothing keep submit disabled; cash enables it again', async ({ page }) => {
   const customer = await newCustomer(page);
   await addAddressFor(customer, page, { full_address: 'کابل، مکرویان', province: 'کابل', district: 'ناحیه ۹' });
-  await openCheckout(page, customer);
+  await openCheckoutWithCart(page, customer);
   await page.getByTestId('checkout-payment').click();
   await page.getByTestId('payment-option-points').click();
   const field = page.getByTestId('points-amount-dialog-field');
@@ -193,7 +229,7 @@ test("the service's refusal shows its message in red and keeps the cart and ever
   await addAddressFor(customer, page, { full_address: 'کابل، خیرخانه', province: 'کابل', district: 'ناحیه ۱۱' });
   await topUp(page, customer, 1600);
   const posts = recordOrderPosts(page);
-  await openCheckout(page, customer);
+  await openCheckoutWithCart(page, customer);
   const orderCode = (await page.getByTestId('checkout-order-code').textContent()) ?? '';
   await page.getByTestId('checkout-payment').click();
   await page.getByTestId('payment-option-wallet').click();
@@ -236,7 +272,7 @@ test('a lost reply to the order ends on the success dialog with the delivery cod
   const customer = await newCustomer(page);
   await addAddressFor(customer, page, { full_address: 'کابل، شهر نو', province: 'کابل', district: 'ناحیه ۴' });
   const posts = recordOrderPosts(page);
-  await openCheckout(page, customer);
+  await openCheckoutWithCart(page, customer);
   const orderCode = (await page.getByTestId('checkout-order-code').textContent()) ?? '';
   await chooseTomorrowMorning(page);
 
@@ -284,7 +320,7 @@ test('a full wallet and plenty of points never pay more than the order costs', a
   await addAddressFor(customer, page, { full_address: 'Kabul, Karte Char', province: 'Kabul', district: 'District 3' });
   await topUp(page, customer, 5000, 100000);
   const posts = recordOrderPosts(page);
-  await openCheckout(page, customer, 'en_US');
+  await openCheckoutWithCart(page, customer, 'en_US');
   const afghani = text('en', 'afghani');
 
   await page.getByTestId('checkout-payment').click();

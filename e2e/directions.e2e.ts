@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { chooseTomorrowMorning, openCheckout, table } from './checkout-road';
+import { chooseTomorrowMorning, openCheckoutWithCart, table } from './checkout-road';
 import { addAddressFor, newCustomer } from './customer';
 import { motionEnded, text, topRoute } from './helpers';
 import { openProfileTab, preparedCustomer } from './profile-steps';
@@ -94,11 +94,10 @@ test.describe('directions', () => {
 
   for (const lang of ['fa_AF', 'en_US'] as const) {
     test(`checkout to the order detail keeps each mixed line in order (${lang})`, async ({ page }) => {
-      test.setTimeout(90_000);
       const t = table(lang);
       const customer = await newCustomer(page);
       await addAddressFor(customer, page, { full_address: 'کابل، کارته سه', province: 'کابل', district: 'ناحیه ۳' });
-      await openCheckout(page, customer, lang);
+      await openCheckoutWithCart(page, customer, lang);
 
       // the line card: the struck price stays below the name
       const line = page.getByTestId('checkout-line').first();

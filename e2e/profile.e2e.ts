@@ -93,9 +93,7 @@ test.describe('profile tab', () => {
     await expect(points.getByTestId('points-rate')).toHaveText('10 امتیاز = 1 افغانی');
   });
 
-  test('settings: English turns the layout at once, dark survives a reload, the terms scroll, logout asks first', async ({
-    page,
-  }) => {
+  test('settings: English turns the layout at once, and dark survives a reload', async ({ page }) => {
     const customer = await newCustomer(page);
     const tab = await openProfileTab(page, customer);
     await tab.getByTestId('profile-settings').click();
@@ -112,9 +110,13 @@ test.describe('profile tab', () => {
     await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
 
-    await page.getByTestId('nav-item-4').click();
-    await topRoute(page, '/main').getByTestId('profile-settings').click();
+  test('settings: the terms scroll, and logout asks first', async ({ page }) => {
+    const customer = await newCustomer(page);
+    const tab = await openProfileTab(page, customer, { lang: 'en_US' });
+    await tab.getByTestId('profile-settings').click();
+    const settings = topRoute(page, '/settings');
     await settings.getByTestId('settings-terms').click();
     const body = page.getByTestId('text-dialog-body');
     await expect(body).toBeVisible();

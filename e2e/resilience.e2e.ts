@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openCheckout } from './checkout-road';
+import { openCheckoutWithCart } from './checkout-road';
 import { addAddressFor, newCustomer } from './customer';
 import { chooseLanguage, submitLogin, text, topRoute } from './helpers';
 import { openProfileTab, preparedCustomer } from './profile-steps';
@@ -76,7 +76,7 @@ test('checkout says its addresses failed to load, with a retry, and offers them 
   const customer = await newCustomer(page);
   await addAddressFor(customer, page, { full_address: 'هرات، جاده ولایت', province: 'هرات', district: 'ناحیه ۱' });
   const addresses = await unreachable(page, '/users/addresses');
-  await openCheckout(page, customer);
+  await openCheckoutWithCart(page, customer);
   const checkout = topRoute(page, '/checkout');
   const failed = checkout.getByTestId('checkout-address-failed');
   await expect(failed).toContainText(text('fa', 'network_error'));

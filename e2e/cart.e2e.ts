@@ -30,9 +30,21 @@ test.beforeEach(async ({ page }) => {
   shopper = await newCustomer(page);
 });
 
-test('the add-to-cart road: colour, sign-in, the post, and the cart page', async ({ page }) => {
+/** The login page in Dari as the app's only page; signing in opens the main screen. */
+async function signInOnLoginPage(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/index.html?route=/login&lang=fa_AF');
+  await signIn(page);
+}
+
+/** The cart as the service holds it for the app's own stored token: product, quantity and colour per line. */
+async function appCart(page: Page) {
+  const [{ token }] = await storedRows(page, 'SELECT token FROM auth_tokens');
+  return (await serviceCart(page, String(token))).map((l) => [l.product_id, l.quantity, l.selected_color]);
+}
+
+test('the add-to-cart road: colour, sign-in, the post', async ({ page }) => {
   await chooseLanguage(page, 'fa_AF');
-  // 7: one colour, no discount; 9: two colours, discounted
+  // 7: one colour (its card asks for none), no discount; 9: two colours, discounted
   const products = JSON.stringify([await product(page, 7), await product(page, 9)]);
   await page.goto(harness('shopping-cards', { products }));
   const cards = page.getByTestId('product-list-card');
@@ -73,11 +85,20 @@ test('the add-to-cart road: colour, sign-in, the post, and the cart page', async
     .click();
   await expect(appSnackbar(page)).toContainText(text('fa', 'item_added_to_cart'));
   expect(posts).toEqual([{ product_id: 7, quantity: 1, selected_color: black[0] }]);
+  expect(await appCart(page)).toEqual([[7, 1, black[0]]]);
+});
 
-  const [{ token }] = await storedRows(page, 'SELECT token FROM auth_tokens');
-  const onService = async () =>
-    (await serviceCart(page, String(token))).map((l) => [l.product_id, l.quantity, l.selected_color]);
-  expect(await onService()).toEqual([[7, 1, black[0]]]);
+test("from the splash to the cart tab: the line's colour, plus and minus reach the service, and the emptied cart leads back to the shop", async ({
+  page,
+}) => {
+  // the line the road above adds, put in through the service
+  const black = ((await product(page, 7)).colors as string[])[0];
+  const put = await page.request.post(`${API}/cart`, {
+    headers: { Authorization: `Bearer ${shopper.token}` },
+    data: { product_id: 7, quantity: 1, selected_color: black },
+  });
+  expect(put.ok()).toBe(true);
+  await signInOnLoginPage(page);
 
   // from the splash to the cart tab by taps
   await page.goto('/');
@@ -92,22 +113,27 @@ test('the add-to-cart road: colour, sign-in, the post, and the cart page', async
 
   await line.getByTestId('cart-item-plus').click();
   await expect(line.getByTestId('cart-item-quantity')).toHaveText('2');
-  expect(await onService()).toEqual([[7, 2, black[0]]]);
+  expect(await appCart(page)).toEqual([[7, 2, black]]);
   await line.getByTestId('cart-item-minus').click();
   await expect(line.getByTestId('cart-item-quantity')).toHaveText('1');
-  expect(await onService()).toEqual([[7, 1, black[0]]]);
+  expect(await appCart(page)).toEqual([[7, 1, black]]);
   await line.getByTestId('cart-item-minus').click();
   await expect(cartTab.getByTestId('cart-empty')).toBeVisible();
-  expect(await onService()).toEqual([]);
+  expect(await appCart(page)).toEqual([]);
   // the empty cart's button leads back to the shop's home tab
   await cartTab.getByTestId('cart-back-to-shop').click();
   await expect(topRoute(page, '/main').locator('[data-tab="0"][data-shown="true"]')).toBeVisible();
+});
 
-  // a discounted line brings the struck-through total
+test('a discounted line added by its card brings the struck-through total to the cart page', async ({ page }) => {
+  await signInOnLoginPage(page);
+  // 9: two colours, discounted
+  const products = JSON.stringify([await product(page, 9)]);
   await page.goto(harness('shopping-cards', { products }));
-  await page.getByRole('button', { name: black[0], exact: true }).click();
-  await cards
-    .nth(1)
+  const black = ((await product(page, 9)).colors as string[])[0];
+  await page.getByRole('button', { name: black, exact: true }).click();
+  await page
+    .getByTestId('product-list-card')
     .getByRole('button', { name: text('fa', 'add_to_cart') })
     .click();
   await expect(appSnackbar(page)).toContainText(text('fa', 'item_added_to_cart'));

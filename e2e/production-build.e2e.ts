@@ -57,36 +57,42 @@ test.describe('the production build', () => {
     expect(errors).toEqual([]);
   });
 
-  test('every chunk the app loads on demand loads into the running app, each as the first of its kind', async ({
-    browser,
-    baseURL,
-  }) => {
-    test.setTimeout(120_000);
-    const chunks = lazyChunks();
-    // the screens of the route table and the platform's adapters are all among them
-    expect(chunks).toContainEqual(expect.stringMatching(/\/web-adapters-/));
-    const failed: string[] = [];
-    // each in an app of its own: in one module map, a chunk loaded earlier can hide that another
-    // fails when it is the first (as when the app asks for it); a browser profile of its own, as one
-    // profile runs one app at a time
-    const load = async (file: string) => {
-      const context = await browser.newContext({ baseURL });
-      const page = await context.newPage();
-      const errors = pageErrors(page);
-      // the page's load event comes after its module scripts ran: the start-up code is in
-      await page.goto('/');
-      // a string, so no transform of this file rewrites the page's import
-      const failure = await page.evaluate(`import('/${file}').then(() => null, (error) => error.message)`);
-      if (failure) failed.push(`${file}: ${failure}`);
-      failed.push(...errors.map((error) => `${file}: ${error}`));
-      await context.close();
-    };
-    const queue = [...chunks];
-    await Promise.all(
-      [1, 2, 3].map(async () => {
-        for (let file = queue.shift(); file; file = queue.shift()) await load(file);
-      }),
-    );
-    expect(failed).toEqual([]);
-  });
+  // Each app start costs seconds on a busy machine: the chunks go in slices, a test each, every one well inside
+  // its time. The slice of a chunk is its place in the build's list, the same in every test.
+  const SLICES = 5;
+  for (let slice = 0; slice < SLICES; slice++) {
+    test(`every chunk the app loads on demand loads into the running app, each as the first of its kind (${slice + 1} of ${SLICES})`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const all = lazyChunks();
+      // the screens of the route table and the platform's adapters are all among them
+      expect(all).toContainEqual(expect.stringMatching(/\/web-adapters-/));
+      const chunks = all.filter((_, i) => i % SLICES === slice);
+      expect(chunks.length).toBeGreaterThan(0);
+      const failed: string[] = [];
+      // each in an app of its own: in one module map, a chunk loaded earlier can hide that another
+      // fails when it is the first (as when the app asks for it); a browser profile of its own, as one
+      // profile runs one app at a time
+      const load = async (file: string) => {
+        const context = await browser.newContext({ baseURL });
+        const page = await context.newPage();
+        const errors = pageErrors(page);
+        // the page's load event comes after its module scripts ran: the start-up code is in
+        await page.goto('/');
+        // a string, so no transform of this file rewrites the page's import
+        const failure = await page.evaluate(`import('/${file}').then(() => null, (error) => error.message)`);
+        if (failure) failed.push(`${file}: ${failure}`);
+        failed.push(...errors.map((error) => `${file}: ${error}`));
+        await context.close();
+      };
+      const queue = [...chunks];
+      await Promise.all(
+        [1, 2, 3].map(async () => {
+          for (let file = queue.shift(); file; file = queue.shift()) await load(file);
+        }),
+      );
+      expect(failed).toEqual([]);
+    });
+  }
 });

@@ -69,10 +69,7 @@ async function openRegisterForm(page: Page): Promise<void> {
 }
 
 test.describe('registration with the e-mailed code', () => {
-  test('the field rules show under the touched field only; registering leads to the code, which verifies by itself', async ({
-    page,
-  }) => {
-    const customer = newCustomer();
+  test('the field rules show under the touched field only', async ({ page }) => {
     await openRegisterForm(page);
 
     // phone: letters are dropped, an eleventh digit is not taken, 9 digits are refused
@@ -94,10 +91,16 @@ test.describe('registration with the e-mailed code', () => {
     await expect(page.locator('.MuiFormHelperText-root.Mui-error')).toHaveCount(2);
     await page.getByTestId('register-referral').fill('');
     await expect(page.locator('.MuiFormHelperText-root.Mui-error')).toHaveCount(1);
+  });
 
+  test('registering sends the trimmed form and leads to the e-mailed code, which verifies by itself', async ({
+    page,
+  }) => {
+    const customer = newCustomer();
+    await openRegisterForm(page);
     await page.getByTestId('register-username').fill(customer.username);
     await page.getByTestId('register-fullName').fill(` ${customer.fullName} `);
-    await phone.fill(customer.phone);
+    await page.getByTestId('register-phone').fill(customer.phone);
     await page.getByTestId('register-email').fill(customer.email);
     await page.getByTestId('register-password').fill(customer.password);
     await page.getByTestId('register-confirm').fill(customer.password);
@@ -190,6 +193,8 @@ test.describe('password reset', () => {
   test('three steps against the service; a blank code sends nothing, a refused code stays on the code step', async ({
     page,
   }) => {
+    // the page's clock, so that the screen's own two seconds pass when the test says, however busy the machine
+    await page.clock.install();
     const customer = newCustomer();
     await registerByService(page, customer);
     await openLoginPage(page);
@@ -232,7 +237,8 @@ test.describe('password reset', () => {
     await page.getByTestId('forgot-action').click();
     await expect(page.getByRole('status').filter({ hasText: text('fa', 'password_reset_successful') })).toBeVisible();
     // two seconds later the screen closes on its own
-    await expect(topRoute(page, '/login')).toBeVisible({ timeout: 4000 });
+    await page.clock.runFor(2000);
+    await expect(topRoute(page, '/login')).toBeVisible();
 
     await submitLogin(page, customer.username, 'newpass1');
     await expect(topRoute(page, '/main')).toBeVisible();
@@ -240,14 +246,20 @@ test.describe('password reset', () => {
 });
 
 test.describe('edit profile', () => {
-  test('read-only until the toggle; rules; the trimmed save; the picture keeps the saved name; logout signs out', async ({
-    page,
-  }) => {
+  /** A registered customer, signed in on the login page. */
+  async function signedIn(page: Page) {
     const customer = newCustomer();
     await registerByService(page, customer);
     await openLoginPage(page);
     await submitLogin(page, customer.username, customer.password);
     await expect(topRoute(page, '/main')).toBeVisible();
+    return customer;
+  }
+
+  test('read-only until the toggle; rules; the trimmed save; a mismatched new password sends nothing', async ({
+    page,
+  }) => {
+    const customer = await signedIn(page);
 
     // nothing opens the profile page by taps yet
     await page.goto('/e2e/harness/index.html?route=/profile');
@@ -281,6 +293,18 @@ test.describe('edit profile', () => {
     await page.getByTestId('profile-change-password').click();
     await expect(page.getByRole('status').filter({ hasText: text('fa', 'passwords_dont_match') })).toBeVisible();
     expect(changes).toEqual([]);
+  });
+
+  test('the picture keeps the saved name; logout signs out', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/e2e/harness/index.html?route=/profile');
+    await expect(topRoute(page, '/profile')).toBeVisible({ timeout: 8000 });
+    const saves = requestsTo(page, '/users/profile');
+    await page.getByTestId('profile-edit-toggle').click();
+    await page.getByTestId('profile-full-name').fill('نادر کریمی');
+    await page.getByTestId('profile-save').click();
+    await expect(page.getByRole('status').filter({ hasText: text('fa', 'profile_updated') })).toBeVisible();
+    expect(saves.filter((r) => r.method === 'PUT')).toHaveLength(1);
 
     // the picture change (its button will be on the profile tab), with a picker that gives a fixed picture
     await page.goto('/e2e/harness/index.html?view=profile-picture');

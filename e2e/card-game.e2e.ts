@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { ps } from '../src/l10n/ps';
 import { endRound, loseRound, runUntil, startRound } from './card-game-steps';
-import { type Customer, newCustomer, signInAt } from './customer';
+import { type Customer, newCustomer, signInAt, signInToMain } from './customer';
 import { API, text, topRoute } from './helpers';
 
 const SHOTS = process.env.SCREENSHOT_DIR;
@@ -29,7 +29,7 @@ test.describe('card game', () => {
   }) => {
     const customer = await newCustomer(page);
     const plays = recordPlays(page);
-    await signInAt(page, customer, '/main');
+    await signInToMain(page, customer);
     const main = topRoute(page, '/main');
 
     // the drawer's entry opens the list

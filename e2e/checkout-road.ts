@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
-import type { Customer } from './customer';
-import { API, chooseLanguage, submitLogin, text, topRoute } from './helpers';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { type Customer, signInToMain } from './customer';
+import { API, chooseLanguage, openBySearch, submitLogin, text, topRoute } from './helpers';
 
 // Product 9 costs 950, on sale at 800: two of them come to 1600.
 export const PRODUCT = 9;
@@ -23,35 +23,32 @@ export async function serviceGet(page: Page, customer: Customer, path: string) {
   return r.json();
 }
 
-const cartTab = (page: Page) => topRoute(page, '/main').locator('[data-tab="2"][data-shown="true"]');
-const cartLine = (page: Page) => cartTab(page).getByTestId(/^cart-item-\d+$/);
-
-/** First run and sign-in, two of the product in the cart by the card's button and the cart tab, then checkout. */
+/**
+ * By taps from the first start: the language, sign-in from the drawer, the product found by the search, its
+ * colour and its add button, the cart page it opens, the line's plus, then checkout.
+ */
 export async function openCheckout(page: Page, customer: Customer, lang: Lang = 'fa_AF'): Promise<void> {
   await chooseLanguage(page, lang);
-  await page.goto('/e2e/harness/index.html?route=/login');
-  await expect(topRoute(page, '/login')).toBeVisible({ timeout: 8000 });
+  await topRoute(page, '/main').getByTestId('home-menu').click();
+  await topRoute(page, '/main').getByTestId('drawer-login').click();
+  await expect(topRoute(page, '/login')).toBeVisible();
   await submitLogin(page, customer.username, customer.password);
   await expect(topRoute(page, '/main')).toBeVisible();
 
   const product = (await (await page.request.get(`${API}/products/${PRODUCT}`)).json()).data;
-  await page.goto(
-    `/e2e/harness/index.html?view=shopping-cards&products=${encodeURIComponent(JSON.stringify([product]))}`,
-  );
-  await page.getByRole('button', { name: COLOR, exact: true }).click();
-  await page
-    .getByTestId('product-list-card')
-    .getByRole('button', { name: text(table(lang), 'add_to_cart') })
-    .click();
+  await openBySearch(page, product.name);
+  const detail = topRoute(page, '/product-detail');
+  const colour = detail.getByTestId('color-chip').nth(product.colors.indexOf(COLOR));
+  await colour.click();
+  await expect(colour).toHaveAttribute('aria-pressed', 'true');
+  await detail.getByTestId('detail-add-to-cart').click();
   await expect(page.getByRole('status')).toContainText(text(table(lang), 'item_added_to_cart'));
-
-  await page.goto('/');
-  await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });
-  await page.getByTestId('nav-cart-button').click();
-  const line = cartLine(page);
+  await detail.getByTestId('detail-open-cart').click();
+  const cart = topRoute(page, '/cart');
+  const line = cart.getByTestId(/^cart-item-\d+$/);
   await expect(line).toHaveCount(1);
   await line.getByTestId('cart-item-plus').click();
-  await checkoutFromCartTab(page);
+  await checkoutFromCart(page, cart);
 }
 
 /**
@@ -65,19 +62,17 @@ export async function openCheckoutWithCart(page: Page, customer: Customer, lang:
     data: { product_id: PRODUCT, quantity: 2, selected_color: COLOR },
   });
   expect(put.ok()).toBe(true);
-  await page.goto(`/e2e/harness/index.html?route=/login&lang=${lang}`);
-  await expect(topRoute(page, '/login')).toBeVisible({ timeout: 8000 });
-  await submitLogin(page, customer.username, customer.password);
-  await expect(topRoute(page, '/main')).toBeVisible();
+  await signInToMain(page, customer, { lang });
   await page.getByTestId('nav-cart-button').click();
-  await expect(cartLine(page)).toHaveCount(1);
-  await checkoutFromCartTab(page);
+  const cart = topRoute(page, '/main').locator('[data-tab="2"][data-shown="true"]');
+  await expect(cart.getByTestId(/^cart-item-\d+$/)).toHaveCount(1);
+  await checkoutFromCart(page, cart);
 }
 
-/** From the cart tab holding the one line of two: its checkout button opens checkout with its order code. */
-async function checkoutFromCartTab(page: Page): Promise<void> {
-  await expect(cartLine(page).getByTestId('cart-item-quantity')).toHaveText('2');
-  await cartTab(page).getByTestId('cart-checkout').click();
+/** From the cart (its tab or its page) holding the one line of two: its checkout button opens checkout. */
+async function checkoutFromCart(page: Page, cart: Locator): Promise<void> {
+  await expect(cart.getByTestId('cart-item-quantity')).toHaveText('2');
+  await cart.getByTestId('cart-checkout').click();
   await expect(topRoute(page, '/checkout')).toBeVisible();
   await expect(page.getByTestId('checkout-order-code')).toHaveText(/^\d{8}$/);
 }

@@ -26,18 +26,20 @@ export async function addAddressFor(customer: Customer, page: Page, fields: Reco
   expect(r.status()).toBe(201);
 }
 
-/** Signs the customer in on the login page, then opens `route` as the app's only page. */
-export async function signInAt(
-  page: Page,
-  customer: Customer,
-  route: string,
-  opts: { lang?: 'fa_AF' | 'ps_AF' | 'en_US'; theme?: 'light' | 'dark' } = {},
-): Promise<void> {
-  const query = `lang=${opts.lang ?? 'fa_AF'}&theme=${opts.theme ?? 'light'}`;
-  await page.goto(`/e2e/harness/index.html?route=/login&${query}`);
+type Opening = { lang?: 'fa_AF' | 'ps_AF' | 'en_US'; theme?: 'light' | 'dark' };
+const openingQuery = (opts: Opening) => `lang=${opts.lang ?? 'fa_AF'}&theme=${opts.theme ?? 'light'}`;
+
+/** Signs the customer in on the login page, the app's only page, which then gives way to the main screen. */
+export async function signInToMain(page: Page, customer: Customer, opts: Opening = {}): Promise<void> {
+  await page.goto(`/e2e/harness/index.html?route=/login&${openingQuery(opts)}`);
   await expect(topRoute(page, '/login')).toBeVisible({ timeout: 8000 });
   await submitLogin(page, customer.username, customer.password);
   await expect(topRoute(page, '/main')).toBeVisible();
-  await page.goto(`/e2e/harness/index.html?route=${route}&${query}`);
+}
+
+/** Signs the customer in on the login page, then opens `route` as the app's only page. */
+export async function signInAt(page: Page, customer: Customer, route: string, opts: Opening = {}): Promise<void> {
+  await signInToMain(page, customer, opts);
+  await page.goto(`/e2e/harness/index.html?route=${route}&${openingQuery(opts)}`);
   await expect(topRoute(page, route)).toBeVisible({ timeout: 8000 });
 }

@@ -168,3 +168,17 @@ export async function expectAccessible(page: Page, within?: string): Promise<voi
   );
   expect(problems).toEqual([]);
 }
+
+/** From the categories tab's search field: the product found by its name, tapped. */
+export async function openBySearch(page: Page, name: string): Promise<void> {
+  await topRoute(page, '/main').getByTestId('nav-item-1').click();
+  const field = page.getByTestId('categories-search').locator('input');
+  await field.fill(name);
+  await field.press('Enter');
+  const search = topRoute(page, '/product-search');
+  const box = search.getByTestId('search-field').locator('input');
+  await box.fill(name);
+  await box.press('Enter');
+  await search.getByTestId('product-list-card').filter({ hasText: name }).first().click();
+  await expect(topRoute(page, '/product-detail').getByTestId('detail-name')).toHaveText(name);
+}

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { newCustomer, signInAt } from './customer';
-import { API, chooseLanguage, text, topRoute } from './helpers';
+import { newCustomer, signInToMain } from './customer';
+import { API, chooseLanguage, openBySearch, text, topRoute } from './helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -37,20 +37,6 @@ async function openFirstHomeProduct(page: Page): Promise<WireProduct> {
   await expect(detail(page)).toBeVisible();
   const name = (await detail(page).getByTestId('detail-name').textContent()) ?? '';
   return productNamed(page, name);
-}
-
-/** From the categories tab's search field: the product found by its name, tapped. */
-async function openBySearch(page: Page, name: string): Promise<void> {
-  await topRoute(page, '/main').getByTestId('nav-item-1').click();
-  const field = page.getByTestId('categories-search').locator('input');
-  await field.fill(name);
-  await field.press('Enter');
-  const search = topRoute(page, '/product-search');
-  const box = search.getByTestId('search-field').locator('input');
-  await box.fill(name);
-  await box.press('Enter');
-  await search.getByTestId('product-list-card').filter({ hasText: name }).first().click();
-  await expect(detail(page).getByTestId('detail-name')).toHaveText(name);
 }
 
 test.describe('the product detail page', () => {
@@ -108,7 +94,7 @@ test.describe('the product detail page', () => {
     const headers = { Authorization: `Bearer ${customer.token}` };
     // a line of another product comes first in the cart
     await page.request.post(`${API}/cart`, { headers, data: { product_id: 4, quantity: 1, selected_color: 'سیاه' } });
-    await signInAt(page, customer, '/main');
+    await signInToMain(page, customer);
     const product = await openFirstHomeProduct(page);
     expect(product.colors.length).toBeGreaterThan(1);
     const chips = detail(page).getByTestId('color-chip');
@@ -131,12 +117,21 @@ test.describe('the product detail page', () => {
 
   test('signed in: a three-star review with a comment is sent once and shows in the list', async ({ page }) => {
     const customer = await newCustomer(page);
-    await signInAt(page, customer, '/main', { lang: 'en_US' });
+    await signInToMain(page, customer, { lang: 'en_US' });
+    // other runs of this test review the same product meanwhile: what is counted is this customer's reviews,
+    // and the count the page shows is that of the service's latest answer to the page's loads of the list
+    type Review = { user_id: number; rating: number; comment: string };
+    type Reviews = { reviews: Review[]; stats: { total_reviews: number } };
+    const seen: { latest: Reviews | null } = { latest: null };
+    page.on('response', async (r) => {
+      if (r.request().method() !== 'GET' || !/\/products\/\d+\/reviews$/.test(new URL(r.url()).pathname)) return;
+      seen.latest = (await r.json()).data as Reviews;
+    });
     const product = await openFirstHomeProduct(page);
-    const count = async () =>
-      ((await (await page.request.get(`${API}/products/${product.id}/reviews`)).json()).data.reviews as unknown[])
-        .length;
-    const before = await count();
+    const headers = { Authorization: `Bearer ${customer.token}` };
+    const me = (await (await page.request.get(`${API}/users/profile`, { headers })).json()).data.id as number;
+    const mine = (list: Reviews | null) =>
+      (list?.reviews ?? []).filter((r) => r.user_id === me).map((r) => [r.rating, r.comment]);
     await detail(page).getByTestId('open-review-dialog').click();
     const dialog = page.getByTestId('review-dialog');
     await dialog.getByTestId('review-submit').click();
@@ -152,10 +147,13 @@ test.describe('the product detail page', () => {
     await dialog.getByTestId('review-submit').dblclick();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('status')).toContainText(text('en', 'review_submitted_success'));
+    // the page loads the list again, with the review in it
+    await expect.poll(() => mine(seen.latest)).toEqual([[3, '<b>Works well</b>']]);
     const card = detail(page).getByTestId('review-card').first();
     await expect(card.getByTestId('review-comment')).toHaveText('<b>Works well</b>');
-    await expect(detail(page).getByTestId('review-count')).toContainText(String(before + 1));
-    expect(await count()).toBe(before + 1);
+    await expect(detail(page).getByTestId('review-count')).toContainText(String(seen.latest?.stats.total_reviews));
+    const now = (await (await page.request.get(`${API}/products/${product.id}/reviews`)).json()).data as Reviews;
+    expect(mine(now)).toEqual([[3, '<b>Works well</b>']]);
   });
 
   test('an unavailable product shows out of stock and has no add button', async ({ page }) => {

@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CardGameFloatingButton } from '../game/card-game-floating-button';
 import { useController } from '../kit/locator';
+import { useEntry, useIsOnStack } from '../kit/navigator';
 import { tr } from '../kit/translations';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { useThemeColors } from '../widgets/theme-colors';
@@ -13,10 +14,23 @@ import { HomeHeader } from './home-header';
 import { HomeProductSection } from './home-product-section';
 import { NewNotificationsBanner } from './new-notifications-banner';
 
+/** Tells the controller when the page comes on screen; apart, so that the tab does not render again then. */
+function PageShownFollower({ controller }: { controller: HomeController }) {
+  const { isAlive } = useEntry();
+  useEffect(() => controller.setPageShown(isAlive), [controller, isAlive]);
+  return null;
+}
+
 /** The storefront tab: header, two banner carousels and three product sections, with the side drawer. */
 export const HomeTab = observer(function HomeTab() {
   const colors = useThemeColors();
-  const controller = useController(HomeController);
+  // a page drawn ahead (under the splash) is not on the stack yet
+  const onStack = useIsOnStack();
+  const controller = useController(HomeController, () => {
+    const made = new HomeController();
+    made.setPageShown(onStack);
+    return made;
+  });
   const [drawerOpen, setDrawerOpen] = useState(false);
   return (
     <Box
@@ -59,6 +73,7 @@ export const HomeTab = observer(function HomeTab() {
           </Box>
         </PullToRefresh>
       </Box>
+      <PageShownFollower controller={controller} />
       <CardGameFloatingButton />
       <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </Box>

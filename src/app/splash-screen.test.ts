@@ -15,6 +15,9 @@ import { resetPlatform, setPlatform } from '../platform';
 import { FakeBiometric } from '../platform/fakes';
 import { SettingsController } from './settings-controller';
 import { decideFirstRoute, resetWarmUp, warmUpMainScreen } from './splash-screen';
+// loaded with the file, so that the warm-up's own import of them is not timed by a test on a busy machine
+import '../catalog/main-screen';
+import '../catalog/home-controller';
 
 const Empty = () => null;
 

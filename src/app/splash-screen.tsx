@@ -104,17 +104,11 @@ export function warmUpMainScreen(): Promise<void> {
   warmedUp ??= (async () => {
     try {
       if (!(await new LocalStorageService().isLanguageSelected())) return;
-      const [, home, early] = await Promise.all([
-        import('../catalog/main-screen'),
-        import('../catalog/home-controller'),
-        import('../catalog/home-early-loads'),
-      ]);
+      const [, home] = await Promise.all([import('../catalog/main-screen'), import('../catalog/home-controller')]);
       await home.HomeController.startEarlyLoads();
       const auth = locator.find(AuthController);
       if (auth.isLoggedIn && locator.find(SettingsController).settings.biometricEnabled) return;
       if (await auth.pendingVerification()) return;
-      // drawn once with its answers there, rather than again as each arrives
-      await early.earlyLoadsSettled();
       // the route is decided by now when the splash has gone
       if (nav.currentRoute === SPLASH_ROUTE) nav.prepare('/main');
     } catch {

@@ -28,8 +28,3 @@ export function takeEarly<T>(key: string, load: () => Promise<T>): Promise<T> {
 export function dropEarlyLoads(): void {
   started.clear();
 }
-
-/** Settles once every load started early so far has (answered or failed). */
-export async function earlyLoadsSettled(): Promise<void> {
-  await Promise.allSettled([...started.values()].map((early) => early.load));
-}

@@ -162,7 +162,7 @@ export const HomeProductSection = observer(function HomeProductSection({
 }: HomeProductSectionProps) {
   const colors = useThemeColors();
   // a section spans the page: its rows draw in the first render, not again once it is laid out
-  const [ref, width] = useElementWidth<HTMLDivElement>(pageWidth());
+  const [ref, width] = useElementWidth<HTMLDivElement>(pageWidth);
   const rows = useRef<(HTMLDivElement | null)[]>([null, null, null]);
   const hint = useRef({ played: false, scheduled: false, shown: true });
   const latest = useRef({ products, hasScrollHint });

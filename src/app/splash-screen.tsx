@@ -38,17 +38,12 @@ export async function decideFirstRoute(isShown: () => boolean): Promise<void> {
   // the reads go on during the wait, so that a busy start does not hold the splash longer
   const reads = readStart(storage);
   reads.catch(() => {});
-  let focusDropped = false;
-  const leave = async () => {
-    if (focusDropped) return;
-    focusDropped = true;
-    dropFocus();
-    await delay(100);
-  };
   try {
     await delay(2000);
     if (!isShown()) return;
-    await leave();
+    dropFocus();
+    await delay(100);
+    // what can fail comes after this point
     const read = await reads;
     if (!isShown()) return;
     if (!read) {
@@ -74,7 +69,6 @@ export async function decideFirstRoute(isShown: () => boolean): Promise<void> {
     nav.offAllNamed(pending ? '/otp-verification' : '/main', pending ? { arguments: pending } : undefined);
   } catch {
     if (!isShown()) return;
-    await leave();
     if (stillSignedIn()) {
       nav.offAllNamed('/login');
       return;
@@ -94,16 +88,19 @@ const SPLASH_ROUTE = '/';
 let warmedUp: Promise<void> | null = null;
 
 /**
- * For a returning customer (a language chosen earlier), loads the main screen's code and starts the home
- * tab's first loads while the splash waits, so that the home tab draws from answers already there. When
- * "/main" is sure to come next (no biometric gate, no registration waiting for its code), "/main" itself
+ * Uses the splash's wait. For a first run, it loads the language choice's code. For a returning customer
+ * (a language chosen earlier), it loads the main screen's code and starts the home tab's first loads, so
+ * that the home tab draws from answers already there; and when "/main" is sure to come next (no biometric gate, no registration waiting for its code), "/main" itself
  * is drawn hidden under the splash, so that the splash's end only shows it. Once per run; a failure leaves
  * the loads to the home tab itself.
  */
 export function warmUpMainScreen(): Promise<void> {
   warmedUp ??= (async () => {
     try {
-      if (!(await new LocalStorageService().isLanguageSelected())) return;
+      if (!(await new LocalStorageService().isLanguageSelected())) {
+        await import('./language-selection-screen');
+        return;
+      }
       const [, home] = await Promise.all([import('../catalog/main-screen'), import('../catalog/home-controller')]);
       await home.HomeController.startEarlyLoads();
       const auth = locator.find(AuthController);

@@ -1,9 +1,11 @@
 import { Box } from '@mui/material';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { CardGameFloatingButton } from '../game/card-game-floating-button';
 import { useController } from '../kit/locator';
-import { useEntry, useIsOnStack } from '../kit/navigator';
+import { useEntry } from '../kit/navigator';
+import { EntryContext, entries } from '../kit/stack';
 import { tr } from '../kit/translations';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { useThemeColors } from '../widgets/theme-colors';
@@ -24,8 +26,9 @@ function PageShownFollower({ controller }: { controller: HomeController }) {
 /** The storefront tab: header, two banner carousels and three product sections, with the side drawer. */
 export const HomeTab = observer(function HomeTab() {
   const colors = useThemeColors();
-  // a page drawn ahead (under the splash) is not on the stack yet
-  const onStack = useIsOnStack();
+  // a page drawn ahead (under the splash) is not on the stack yet; read once, followed by the follower below
+  const entry = useContext(EntryContext);
+  const onStack = entry === null || untracked(() => entries.includes(entry));
   const controller = useController(HomeController, () => {
     const made = new HomeController();
     made.setPageShown(onStack);

@@ -4,7 +4,7 @@
  * arguments, and `close` closes the overlay itself), `useBackLayer`, `useBackHandler`,
  * `handleSystemBack`, and `setExitHandler` for what system back does once nothing is left to close.
  */
-import { reaction, untracked } from 'mobx';
+import { reaction } from 'mobx';
 import { type ComponentType, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useRefresh } from './refresh';
 import {
@@ -158,15 +158,6 @@ export function useEntry(): EntryHandle {
       removeEntries([entry], 'pop', result);
     },
   };
-}
-
-/**
- * Whether the calling view's page is on the stack now (false while it is drawn ahead), read once and not
- * followed; `useEntry().isAlive` follows it.
- */
-export function useIsOnStack(): boolean {
-  const entry = useContext(EntryContext);
-  return entry === null || untracked(() => entries.includes(entry.owner ?? entry));
 }
 
 interface BackLayer {

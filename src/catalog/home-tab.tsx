@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { startTransition, useContext, useEffect, useState } from 'react';
 import { CardGameFloatingButton } from '../game/card-game-floating-button';
 import { useController } from '../kit/locator';
 import { useEntry } from '../kit/navigator';
@@ -35,6 +35,9 @@ export const HomeTab = observer(function HomeTab() {
     return made;
   });
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // what lies below the first screen is built once the rest is in, so that neither build is one long task
+  const [belowBuilt, setBelowBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBelowBuilt(true)), []);
   return (
     <Box
       data-testid="home-tab"
@@ -55,23 +58,27 @@ export const HomeTab = observer(function HomeTab() {
               products={controller.filteredSpecialDiscounts}
               hasScrollHint
             />
-            <Box sx={{ height: 16 }} />
-            <HomeProductSection
-              controller={controller}
-              title={tr('best_selling_products')}
-              mark="🤩"
-              products={controller.filteredBestSelling}
-              hasAccentBar
-            />
-            <Box sx={{ height: 10 }} />
-            <BannerCarousel controller={controller} isLarge={false} height={150} />
-            <Box sx={{ height: 24 }} />
-            <HomeProductSection
-              controller={controller}
-              title={tr('suggested_products')}
-              mark=""
-              products={controller.filteredSuggestedProducts}
-            />
+            {belowBuilt && (
+              <>
+                <Box sx={{ height: 16 }} />
+                <HomeProductSection
+                  controller={controller}
+                  title={tr('best_selling_products')}
+                  mark="🤩"
+                  products={controller.filteredBestSelling}
+                  hasAccentBar
+                />
+                <Box sx={{ height: 10 }} />
+                <BannerCarousel controller={controller} isLarge={false} height={150} />
+                <Box sx={{ height: 24 }} />
+                <HomeProductSection
+                  controller={controller}
+                  title={tr('suggested_products')}
+                  mark=""
+                  products={controller.filteredSuggestedProducts}
+                />
+              </>
+            )}
             <Box sx={{ height: 80 }} />
           </Box>
         </PullToRefresh>

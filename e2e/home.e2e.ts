@@ -207,28 +207,29 @@ test.describe('the main screen and the home tab', () => {
       if (url.pathname.includes('/zarbasta/api/'))
         sent.push(url.pathname.replace(/.*\/zarbasta\/api/, '') + url.search);
     });
-    await page.addInitScript(() => {
-      new MutationObserver(() => {
-        const w = window as unknown as { mainAt?: number };
-        if (w.mainAt === undefined && document.querySelector('[data-route="/main"]')) w.mainAt = performance.now();
-      }).observe(document, { childList: true, subtree: true });
-    });
+    // the page's time stands still from its first moment: the splash's two seconds cannot end, however slow
+    // the machine, until the clock is let go
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const asked = ['/products/special-discounts', '/users/points/balance', '/categories'].map((path) =>
+      page.waitForRequest((r) => r.url().includes(`/zarbasta/api${path}`)),
+    );
     await page.goto('/');
+    await Promise.all(asked);
+    // and "/main" is drawn ahead with its first card, hidden from sight and screen readers under the splash
+    const ahead = page.locator('[data-route="/main"][data-ahead="true"]');
+    await expect(ahead.getByTestId('product-grid-card').first()).toBeAttached();
+    await expect(ahead).toHaveAttribute('aria-hidden', 'true');
+    await expect(ahead).toHaveAttribute('inert', '');
+    await expect(ahead.getByTestId('product-grid-card').first()).toBeHidden();
+    await expect(topRoute(page, '/').getByTestId('splash')).toBeVisible();
+    await page.clock.resume();
     const home = topRoute(page, '/main').getByTestId('home-scroll');
-    await expect(home.getByTestId('product-grid-card').first()).toBeVisible({ timeout: 8000 });
+    await expect(home.getByTestId('product-grid-card').first()).toBeVisible();
     await expect(home.getByTestId('points-value')).toHaveText('121');
     await expect(home.getByTestId('large-banners')).toBeVisible();
     await expect(home.getByTestId('small-banners')).toBeVisible();
     expect(await shifted()).toBeLessThan(0.05);
-    // the first of each was started before the main page was there
-    const early = await page.evaluate(() => {
-      const mainAt = (window as unknown as { mainAt: number }).mainAt;
-      const entries = performance.getEntriesByType('resource');
-      return ['/products/special-discounts', '/users/points/balance', '/categories'].map(
-        (path) => Math.min(...entries.filter((e) => e.name.includes(path)).map((e) => e.startTime)) < mainAt,
-      );
-    });
-    expect(early).toEqual([true, true, true]);
     const homePaths = [
       '/categories?lang=fa',
       '/products/special-discounts?limit=60',

@@ -10,7 +10,10 @@ test('the first screen renders right to left in Vazirmatn', async ({ page }) => 
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   const font = await page.locator('body').evaluate((el) => getComputedStyle(el).fontFamily);
   expect(font).toMatch(/^"?Vazirmatn/);
-  await expect(page.locator('[data-route="/language-selection"]')).toBeVisible({ timeout: 6000 });
+  // the page's code loads apart: its text (and so its font) is there once a language tile shows
+  await expect(page.locator('[data-route="/language-selection"]').getByTestId('language-fa_AF')).toBeVisible({
+    timeout: 6000,
+  });
   await page.evaluate(() => document.fonts.ready);
   expect(await page.evaluate(() => document.fonts.check('16px Vazirmatn', 'زبان'))).toBe(true);
 });
@@ -21,7 +24,9 @@ test('a page load asks for nothing that is missing, the app icon included', asyn
     if (r.status() === 404) missing.push(r.url());
   });
   await page.goto('/');
-  await expect(page.locator('[data-route="/language-selection"]')).toBeVisible({ timeout: 6000 });
+  await expect(page.locator('[data-route="/language-selection"]').getByTestId('language-fa_AF')).toBeVisible({
+    timeout: 6000,
+  });
   const icon = await page.request.get(
     await page.locator('link[rel="icon"]').evaluate((l) => (l as HTMLLinkElement).href),
   );

@@ -6,8 +6,11 @@
 //
 // The build must speak to the sample service on the port given (started here when nobody listens there):
 //   VITE_API_BASE_URL=http://localhost:8091/zarbasta/api npx vite build --outDir dist-measure
-//   node scripts/measure-start.mjs [--runs N] [--slow-4g] [--service-port 8091] dist-measure [<dist> ...]
-// Several folders are measured in the same run, taking turns, so their figures compare.
+//   node scripts/measure-start.mjs [--runs N] [--slow-4g] [--profile] [--service-port 8091] dist-measure [<dist> ...]
+// Several folders are measured in the same run, taking turns, so their figures compare. With --profile, the
+// first returning start of each folder is also CPU-profiled: its long tasks from the app's splash on, each
+// with the functions that took most of it ("(program)" is the browser's own style, layout and compiling).
+// A page drawn ahead under the splash counts as the splash's end once it is the top page.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
@@ -73,7 +76,7 @@ async function sampleService(port) {
 
 const INIT = () => {
   // Marks, by the page's own clock: the app's splash mounting, the splash leaving (the next page's route
-  // first in the page), the language choice and the first product card of the main page drawn (after the
+  // first in the page as its top page), the language choice and the first product card of the main page drawn (after the
   // next frame); the long tasks, layout shifts and largest paints as they come.
   const marks = {};
   window.__marks = marks;
@@ -89,13 +92,23 @@ const INIT = () => {
       marks.splash = performance.now();
     if (
       marks.splashEnd === undefined &&
-      document.querySelector('[data-route="/main"],[data-route="/language-selection"]')
+      document.querySelector('[data-route="/main"][data-top="true"],[data-route="/language-selection"]')
     )
       marks.splashEnd = performance.now();
     if (document.querySelector('[data-testid^="language-"]')) drawn('language');
-    if (document.querySelector('[data-route="/main"] [data-testid="product-grid-card"]')) drawn('card');
+    if (marks.ahead === undefined && document.querySelector('[data-ahead]')) marks.ahead = performance.now();
+    if (marks.aheadCard === undefined && document.querySelector('[data-ahead] [data-testid="product-grid-card"]'))
+      marks.aheadCard = performance.now();
+    if (document.querySelector('[data-route="/main"][data-top="true"] [data-testid="product-grid-card"]'))
+      drawn('card');
   };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  // a page drawn ahead under the splash counts once it is the top page
+  new MutationObserver(seen).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-top'],
+  });
   window.__longTasks = [];
   window.__shifts = [];
   window.__largest = [];
@@ -157,7 +170,24 @@ async function returningState(browser, url) {
   return state;
 }
 
-async function measureOnce(browser, url, { returning, slow }) {
+/** Self time per function of a CPU profile, in the page's clock windows [from, to), largest first. */
+function selfTimes(profile, windows) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const sums = windows.map(() => new Map());
+  let at = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i];
+    const { functionName, url, lineNumber, columnNumber } = nodes.get(id).callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}`;
+    const delta = profile.timeDeltas[i + 1] ?? 0;
+    windows.forEach(([from, to], w) => {
+      if (at >= from && at < to) sums[w].set(name, (sums[w].get(name) ?? 0) + delta / 1000);
+    });
+  });
+  return sums.map((sum) => [...sum].sort((a, b) => b[1] - a[1]).slice(0, 25));
+}
+
+async function measureOnce(browser, url, { returning, slow, profile }) {
   const context = await browser.newContext({ ...PHONE, ...(returning ? { storageState: returning } : {}) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -171,6 +201,11 @@ async function measureOnce(browser, url, { returning, slow }) {
     if (/\/zarbasta\/api\//.test(r.url())) apiRequests.push(new URL(r.url()).pathname + new URL(r.url()).search);
   });
   await page.addInitScript(INIT);
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(url);
   const timeout = slow ? 120_000 : 40_000;
   if (!returning) {
@@ -218,6 +253,25 @@ async function measureOnce(browser, url, { returning, slow }) {
     };
   });
   figures.requests = apiRequests;
+  if (profile) {
+    // the profile's clock (microseconds) lined up with the page's by the moment it stops
+    const { marks, long } = await page.evaluate(() => ({ marks: window.__marks, long: window.__longTasks }));
+    const now = await page.evaluate(() => performance.now());
+    const { profile: cpu } = await cdp.send('Profiler.stop');
+    const shift = cpu.endTime / 1000 - now;
+    const tasks = long.filter((t) => t.start >= marks.splash);
+    const windows = tasks.map((t) => [(t.start + shift) * 1000, (t.start + t.duration + shift) * 1000]);
+    const at = (name) => `${name} ${Math.round(marks[name] ?? Number.NaN)}`;
+    console.log(
+      `  profile of a returning start: ${['splash', 'ahead', 'aheadCard', 'splashEnd', 'card'].map(at).join(', ')} ms`,
+    );
+    selfTimes(cpu, windows).forEach((list, i) => {
+      const top = list.slice(0, 4).map(([name, ms]) => `${ms.toFixed(0)} ms ${name}`);
+      console.log(
+        `    long task at ${Math.round(tasks[i].start)} ms, ${Math.round(tasks[i].duration)} ms: ${top.join(' | ')}`,
+      );
+    });
+  }
   await context.close();
   return figures;
 }
@@ -231,11 +285,13 @@ const args = process.argv.slice(2);
 let runs = 5;
 let slow = false;
 let servicePort = 8091;
+let profile = false;
 const folders = [];
 for (let i = 0; i < args.length; i++) {
   if (args[i] === '--runs') runs = Number(args[++i]);
   else if (args[i] === '--slow-4g') slow = true;
   else if (args[i] === '--service-port') servicePort = Number(args[++i]);
+  else if (args[i] === '--profile') profile = true;
   else folders.push(resolve(args[i]));
 }
 if (folders.length === 0) folders.push(resolve('dist'));
@@ -253,7 +309,9 @@ try {
   for (let run = 0; run < runs; run++) {
     for (const [i, url] of urls.entries()) {
       results[i].first.push(await measureOnce(browser, url, { slow }));
-      results[i].returning.push(await measureOnce(browser, url, { returning: states[i], slow }));
+      results[i].returning.push(
+        await measureOnce(browser, url, { returning: states[i], slow, profile: profile && run === 0 }),
+      );
     }
   }
   for (const server of servers) server.close();

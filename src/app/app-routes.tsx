@@ -1,10 +1,13 @@
 import type { RouteDef } from '../kit/navigator';
 import { lazyView } from '../kit/view-boundary';
-import { LanguageSelectionScreen } from './language-selection-screen';
 import { SplashScreen } from './splash-screen';
 
 // Only the splash and the language choice are in the start-up code; every other screen loads its
 // code when first opened. Add a screen as one more line of this form, never as a static import.
+// the first run's language choice: its code loads while the splash waits
+const LanguageSelectionScreen = lazyView(() =>
+  import('./language-selection-screen').then((m) => m.LanguageSelectionScreen),
+);
 const LoginScreen = lazyView(() => import('../account/login-screen').then((m) => m.LoginScreen));
 const MyAddressesScreen = lazyView(() => import('../account/my-addresses-screen').then((m) => m.MyAddressesScreen));
 const AddAddressScreen = lazyView(() => import('../account/add-address-screen').then((m) => m.AddAddressScreen));

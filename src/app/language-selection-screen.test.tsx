@@ -23,6 +23,8 @@ beforeEach(async () => {
   // the splash's two seconds normally cover the first settings load
   await vi.waitFor(() => expect(locator.find(SettingsController).isLoading).toBe(false));
   render(<MarketplaceApp initialRoute="/language-selection" />);
+  // the page's code loads when first opened (in the app, during the splash)
+  await screen.findByTestId('continue', {}, { timeout: 5000 });
 });
 afterEach(() => {
   cleanup();

@@ -9,11 +9,15 @@ import { delay } from '../kit/clock';
 import { locator } from '../kit/locator';
 import { nav, setRoutes } from '../kit/navigator';
 import { attachSnackbarRoot, isSnackbarOpen } from '../kit/overlays';
+import { prepared } from '../kit/stack';
 import { installTranslations } from '../kit/translations';
 import { resetPlatform, setPlatform } from '../platform';
 import { FakeBiometric } from '../platform/fakes';
 import { SettingsController } from './settings-controller';
 import { decideFirstRoute, resetWarmUp, warmUpMainScreen } from './splash-screen';
+// loaded with the file, so that the warm-up's own import of them is not timed by a test on a busy machine
+import '../catalog/main-screen';
+import '../catalog/home-controller';
 
 const Empty = () => null;
 
@@ -189,5 +193,67 @@ describe('warmUpMainScreen', () => {
     vi.useFakeTimers();
     await decide();
     expect(nav.currentRoute).toBe(chosen ? '/main' : '/language-selection');
+  });
+});
+
+describe('"/main" drawn ahead under the splash', () => {
+  const storage = new LocalStorageService();
+  async function signedIn(): Promise<void> {
+    await storage.saveSignIn(new UserModel({ id: 1, username: 'karim' }), 't0ken');
+  }
+  it.each([
+    ['a returning guest', async () => {}, true, '/main'],
+    ['a returning signed-in customer', signedIn, true, '/main'],
+    [
+      'a signed-in customer behind the biometric gate',
+      async () => {
+        await signedIn();
+        await storage.setSetting('biometric_enabled', '1');
+      },
+      false,
+      '/main',
+    ],
+    [
+      'a registration waiting for its code',
+      async () => {
+        await signedIn();
+        const step = { email: 'karim@example.com', userId: 1, fullName: 'Karim' };
+        await storage.setSetting('pending_verification', JSON.stringify(step));
+      },
+      false,
+      '/otp-verification',
+    ],
+  ])('%s: drawn ahead %s, and the decision is the same', async (_, arrange, ahead, route) => {
+    vi.useRealTimers();
+    resetWarmUp();
+    vi.spyOn(ApiProvider, 'get').mockResolvedValue({ success: true, data: [] });
+    setPlatform({ biometric: Object.assign(new FakeBiometric(), { available: true }) });
+    await storage.setLanguageSelected();
+    await arrange();
+    locator.delete(AuthController, { force: true });
+    locator.delete(SettingsController, { force: true });
+    locator.put(new AuthController());
+    locator.put(new SettingsController());
+    await warmUpMainScreen();
+    expect(prepared.map((page) => page.name)).toEqual(ahead ? ['/main'] : []);
+    const drawnAhead = prepared[0]?.key;
+    vi.useFakeTimers();
+    await decide();
+    const [shown] = nav.stack;
+    expect(nav.stack.map((page) => page.name)).toEqual([route]);
+    if (ahead) expect(shown.key).toBe(drawnAhead);
+    else expect(nav.stack.map((page) => page.name)).not.toContain(drawnAhead);
+    expect(prepared).toHaveLength(0);
+  });
+
+  it('is not drawn once the splash has gone', async () => {
+    vi.useRealTimers();
+    resetWarmUp();
+    vi.spyOn(ApiProvider, 'get').mockResolvedValue({ success: true, data: [] });
+    await storage.setLanguageSelected();
+    const warming = warmUpMainScreen();
+    nav.offAllNamed('/main');
+    await warming;
+    expect(prepared).toHaveLength(0);
   });
 });

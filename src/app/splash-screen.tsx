@@ -17,6 +17,17 @@ function dropFocus() {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/** What the route decision reads from the stored state; read while the splash waits. */
+async function readStart(storage: LocalStorageService) {
+  const languageSelected = await storage.isLanguageSelected();
+  if (!languageSelected) return null;
+  const settings = locator.find(SettingsController);
+  await settings.loadSettings();
+  const auth = locator.find(AuthController);
+  await auth.firstLoad;
+  return { settings, auth, pending: await auth.pendingVerification() };
+}
+
 /** Where the app goes after the splash: language choice on the first run, else the main screen. */
 export async function decideFirstRoute(isShown: () => boolean): Promise<void> {
   const storage = new LocalStorageService();
@@ -24,39 +35,40 @@ export async function decideFirstRoute(isShown: () => boolean): Promise<void> {
   let gateFailed = false;
   // after a failed check, a customer whom the sign-out could not sign out goes to the login page, never on
   const stillSignedIn = () => gateFailed && auth?.isLoggedIn !== false;
+  // the reads go on during the wait, so that a busy start does not hold the splash longer
+  const reads = readStart(storage);
+  reads.catch(() => {});
   try {
     await delay(2000);
-    const languageSelected = await storage.isLanguageSelected();
     if (!isShown()) return;
     dropFocus();
     await delay(100);
-    if (!languageSelected) {
+    // what can fail comes after this point
+    const read = await reads;
+    if (!isShown()) return;
+    if (!read) {
       nav.offAllNamed('/language-selection');
       return;
     }
-    const settings = locator.find(SettingsController);
-    await settings.loadSettings();
-    auth = locator.find(AuthController);
-    await auth.firstLoad;
-    if (auth.isLoggedIn && settings.settings.biometricEnabled && (await BiometricService.isAvailable())) {
+    auth = read.auth;
+    let pending = read.pending;
+    if (auth.isLoggedIn && read.settings.settings.biometricEnabled && (await BiometricService.isAvailable())) {
       if (!(await BiometricService.authenticate())) {
         gateFailed = true;
         await auth.logout();
         snackbar(tr('biometric_failed'), tr('biometric_not_available'), { position: 'bottom' });
       }
+      if (stillSignedIn()) {
+        nav.offAllNamed('/login');
+        return;
+      }
+      // a registration whose code was never verified goes back to its code step
+      pending = await auth.pendingVerification();
     }
-    if (stillSignedIn()) {
-      nav.offAllNamed('/login');
-      return;
-    }
-    // a registration whose code was never verified goes back to its code step
-    const pending = await auth.pendingVerification();
     if (!isShown()) return;
     nav.offAllNamed(pending ? '/otp-verification' : '/main', pending ? { arguments: pending } : undefined);
   } catch {
     if (!isShown()) return;
-    dropFocus();
-    await delay(100);
     if (stillSignedIn()) {
       nav.offAllNamed('/login');
       return;
@@ -71,19 +83,31 @@ const picture =
   (typeof document === 'undefined' ? null : document.querySelector('#static-splash img')?.getAttribute('src')) ??
   splashPicture;
 
+const SPLASH_ROUTE = '/';
+
 let warmedUp: Promise<void> | null = null;
 
 /**
- * For a returning customer (a language chosen earlier), loads the main screen's code and starts the home
- * tab's first loads while the splash waits, so that the home tab draws from answers already there. Once per
- * run; a failure leaves the loads to the home tab itself.
+ * Uses the splash's wait. For a first run, it loads the language choice's code. For a returning customer
+ * (a language chosen earlier), it loads the main screen's code and starts the home tab's first loads, so
+ * that the home tab draws from answers already there; and when "/main" is sure to come next (no biometric gate, no registration waiting for its code), "/main" itself
+ * is drawn hidden under the splash, so that the splash's end only shows it. Once per run; a failure leaves
+ * the loads to the home tab itself.
  */
 export function warmUpMainScreen(): Promise<void> {
   warmedUp ??= (async () => {
     try {
-      if (!(await new LocalStorageService().isLanguageSelected())) return;
+      if (!(await new LocalStorageService().isLanguageSelected())) {
+        await import('./language-selection-screen');
+        return;
+      }
       const [, home] = await Promise.all([import('../catalog/main-screen'), import('../catalog/home-controller')]);
       await home.HomeController.startEarlyLoads();
+      const auth = locator.find(AuthController);
+      if (auth.isLoggedIn && locator.find(SettingsController).settings.biometricEnabled) return;
+      if (await auth.pendingVerification()) return;
+      // the route is decided by now when the splash has gone
+      if (nav.currentRoute === SPLASH_ROUTE) nav.prepare('/main');
     } catch {
       // the home tab loads for itself
     }

@@ -189,6 +189,26 @@ describe('HomeController new-notifications banner', () => {
     expect(check).toHaveBeenCalledTimes(1);
   });
 
+  it('waits for its page to be on screen (drawn ahead under the splash) before its 4 seconds start', async () => {
+    signInAs(auth, { id: 1 });
+    await withUnread(2);
+    const check = vi.spyOn(NotificationService, 'checkOrderStatusUpdates');
+    vi.useFakeTimers();
+    const made = new HomeController();
+    made.setPageShown(false);
+    const home = locator.put(made);
+    await vi.waitFor(() => expect(NotificationCountController.prototype.refreshUnreadCount).toHaveBeenCalled());
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([home.showNewNotificationsBanner, HomeController.newNotificationsBannerShown]).toEqual([false, false]);
+    home.setPageShown(true);
+    await when(() => home.showNewNotificationsBanner);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(home.showNewNotificationsBanner).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(home.showNewNotificationsBanner).toBe(false);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
   it('a home tab that closes before its check ends leaves the banner to the next one', async () => {
     signInAs(auth, { id: 1 });
     await withUnread(2);

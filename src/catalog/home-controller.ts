@@ -91,6 +91,8 @@ export class HomeController extends Controller {
   showNewNotificationsBanner = false;
   showScrollHint = true;
   scrollHintShown = false;
+  /** The tab's page is on screen (not drawn ahead under the splash): the once-a-run banner waits for it. */
+  isPageShown = true;
   // Bumped by each load of a kind, so only the newest of overlapping loads is shown.
   private productLoads = 0;
   private bannerLoads = 0;
@@ -114,6 +116,8 @@ export class HomeController extends Controller {
       isLoadingBanners: observable,
       showNewNotificationsBanner: observable,
       showScrollHint: observable,
+      isPageShown: observable,
+      setPageShown: action,
       setSearchText: action,
       setBannerPage: action,
       markScrollHintShown: action,
@@ -172,6 +176,10 @@ export class HomeController extends Controller {
 
   get filteredSuggestedProducts(): readonly Product[] {
     return filterByName(this.suggestedProducts, this.searchText);
+  }
+
+  setPageShown(shown: boolean): void {
+    this.isPageShown = shown;
   }
 
   setSearchText(text: string): void {
@@ -279,8 +287,10 @@ export class HomeController extends Controller {
       if (!locator.isRegistered(NotificationCountController)) return;
       const counter = locator.find(NotificationCountController);
       await counter.refreshUnreadCount();
+      if (counter.unreadCount <= 0) return;
+      await when(() => this.isPageShown || this.isClosed);
       // a home tab that has gone by now leaves the once-a-run banner to the next one
-      if (this.isClosed || counter.unreadCount <= 0 || HomeController.newNotificationsBannerShown) return;
+      if (this.isClosed || HomeController.newNotificationsBannerShown) return;
       HomeController.newNotificationsBannerShown = true;
       runInAction(() => {
         this.showNewNotificationsBanner = true;

@@ -147,6 +147,10 @@ export interface HomeProductSectionProps {
   hasScrollHint?: boolean;
 }
 
+function pageWidth(): number {
+  return typeof document === 'undefined' ? 0 : document.documentElement.clientWidth;
+}
+
 /** A home section: its heading and its products over three scrolling rows, two cards to the screen width. */
 export const HomeProductSection = observer(function HomeProductSection({
   controller,
@@ -157,7 +161,8 @@ export const HomeProductSection = observer(function HomeProductSection({
   hasScrollHint = false,
 }: HomeProductSectionProps) {
   const colors = useThemeColors();
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  // a section spans the page: its rows draw in the first render, not again once it is laid out
+  const [ref, width] = useElementWidth<HTMLDivElement>(pageWidth);
   const rows = useRef<(HTMLDivElement | null)[]>([null, null, null]);
   const hint = useRef({ played: false, scheduled: false, shown: true });
   const latest = useRef({ products, hasScrollHint });
@@ -165,9 +170,12 @@ export const HomeProductSection = observer(function HomeProductSection({
   getLocale(); // the rows follow the reading direction
   const rtl = isRtlLocale(getLocale() ?? 'fa_AF');
   const loading = controller.isLoadingProducts;
+  // the hint waits for the page to be on screen (it may be drawn ahead, under the splash)
+  if (hasScrollHint) void controller.isPageShown;
   const mayHint = () =>
     latest.current.hasScrollHint &&
     controller.showScrollHint &&
+    controller.isPageShown &&
     !controller.isLoadingProducts &&
     latest.current.products.length > 0;
 

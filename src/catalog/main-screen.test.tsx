@@ -12,6 +12,10 @@ import { closeMain, openMain } from './test-main';
 beforeEach(() => openMain());
 afterEach(closeMain);
 
+const builtTabs = () =>
+  [...document.querySelectorAll('[data-tab]')]
+    .filter((tab) => tab.childElementCount > 0)
+    .map((tab) => tab.getAttribute('data-tab'));
 const shownTab = () => document.querySelector('[data-shown="true"]')?.getAttribute('data-tab');
 const tap = async (testId: string) => {
   await act(async () => {
@@ -20,9 +24,10 @@ const tap = async (testId: string) => {
 };
 
 describe('MainScreen', () => {
-  it('opens on the home tab with all five pages built, and registers its two controllers permanently', async () => {
+  it('opens on the home tab with only that tab built, and registers its two controllers permanently', async () => {
     await vi.waitFor(() => expect(locator.isRegistered(ShopMediaController)).toBe(true), { timeout: 10_000 });
     expect(document.querySelectorAll('[data-tab]')).toHaveLength(5);
+    expect(builtTabs()).toEqual(['0']);
     expect(shownTab()).toBe('0');
     expect(screen.getByTestId('nav-item-0').getAttribute('aria-current')).toBe('page');
     expect(locator.delete(MainNavigationController)).toBe(false);
@@ -49,17 +54,33 @@ describe('MainScreen', () => {
     expect(screen.getByTestId('main-bottom-nav')).toBeTruthy();
   });
 
-  it('reloads the cart on every tap of the cart button, also when the cart is already shown', async () => {
+  it('builds a tab the first time it is shown and keeps it, with its state, from then on', async () => {
+    await tap('nav-item-4');
+    expect(builtTabs()).toEqual(['0', '4']);
+    const profile = document.querySelector('[data-tab="4"]')?.firstElementChild;
+    const home = document.querySelector<HTMLElement>('[data-tab="0"]')!;
+    home.scrollTop = 120;
+    await tap('nav-item-0');
+    await tap('nav-item-1');
+    expect(builtTabs()).toEqual(['0', '1', '4']);
+    await tap('nav-item-4');
+    expect(document.querySelector('[data-tab="4"]')?.firstElementChild).toBe(profile);
+    expect(home.scrollTop).toBe(120);
+    // a hidden tab is out of sight, focus and the screen reader's reach
+    expect([home.getAttribute('aria-hidden'), home.hasAttribute('inert')]).toEqual(['true', true]);
+  });
+
+  it('loads the cart once when its tab is first built, then again on every tap of the cart button', async () => {
     const load = vi.spyOn(locator.find(CartController), 'loadCart');
-    // the cart tab's own load after its first frame
+    await tap('nav-cart-button');
+    // the cart page's own load after its first frame, the only one for the first tap
     await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
-    load.mockClear();
     await tap('nav-cart-button');
     await tap('nav-cart-button');
     expect(shownTab()).toBe('2');
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(3);
     await tap('nav-item-4');
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('keeps the shown tab when "/main" is opened again', async () => {

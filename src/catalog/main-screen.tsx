@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, Suspense, useEffect, useState } from 'react';
 import { ProfileTab } from '../account/profile-tab';
 import { afterFrame } from '../kit/app';
 import { locator } from '../kit/locator';
+import { useEntry } from '../kit/navigator';
 import { lazyView } from '../kit/view-boundary';
 import { CartController } from '../shopping/cart-controller';
 import { CartScreen } from '../shopping/cart-screen';
@@ -41,18 +42,36 @@ function tellFeed(active: boolean): void {
   else void loadFeed().then(apply);
 }
 
+function FeedTab() {
+  return (
+    <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: '#000000' }} />}>
+      <ShopMediaFeedScreen />
+    </Suspense>
+  );
+}
+
+/** The main tabs, in the bottom bar's order. */
+const TABS: readonly { name: string; View: ComponentType }[] = [
+  { name: 'home', View: HomeTab },
+  { name: 'categories', View: CategoriesTab },
+  { name: 'cart', View: CartScreen },
+  { name: 'feed', View: FeedTab },
+  { name: 'profile', View: ProfileTab },
+];
+
 /** The feed's tab: the main screen shows no bottom bar under it. */
 const FEED_TAB = 3;
 const CART_TAB = 2;
 
 /**
  * Every tab change from the bar: tells the media feed whether it is on screen, shows the tab, and
- * reloads the cart whenever the cart tab is chosen (also when it is already shown).
+ * reloads the cart whenever the cart tab is chosen (also when it is already shown), unless the cart
+ * page is yet to be built (it loads the cart itself).
  */
-export function selectTab(index: number): void {
+export function selectTab(index: number, cartBuilt = true): void {
   tellFeed(index === FEED_TAB);
   locator.put(new MainNavigationController(), { permanent: true }).setCurrentIndex(index);
-  if (index === CART_TAB) {
+  if (index === CART_TAB && cartBuilt) {
     try {
       if (locator.isRegistered(CartController))
         locator
@@ -65,11 +84,17 @@ export function selectTab(index: number): void {
   }
 }
 
-/** The page of "/main": the five main tabs, all built once and kept alive, above the bottom bar. */
+/**
+ * The page of "/main": the five main tabs above the bottom bar. A tab is built the first time it is shown
+ * and kept alive from then on, with its state and scroll position.
+ */
 export const MainScreen = observer(function MainScreen() {
   const colors = useThemeColors();
   const [navigation] = useState(() => locator.put(new MainNavigationController(), { permanent: true }));
+  // a page drawn ahead (under the splash) leaves the feed until it is shown
+  const { isAlive: onStack } = useEntry();
   useEffect(() => {
+    if (!onStack) return;
     let mounted = true;
     afterFrame(() => {
       void loadFeed().then((m) => {
@@ -79,28 +104,22 @@ export const MainScreen = observer(function MainScreen() {
     return () => {
       mounted = false;
     };
-  }, []);
-  const [pages] = useState<{ name: string; view: ReactNode }[]>(() => [
-    { name: 'home', view: <HomeTab /> },
-    { name: 'categories', view: <CategoriesTab /> },
-    { name: 'cart', view: <CartScreen /> },
-    { name: 'feed', view: null },
-    { name: 'profile', view: <ProfileTab /> },
-  ]);
+  }, [onStack]);
   const current = navigation.currentIndex;
-  const [feedShown, setFeedShown] = useState(false);
-  if (current === FEED_TAB && !feedShown) setFeedShown(true);
+  const [built, setBuilt] = useState<readonly number[]>([current]);
+  if (!built.includes(current)) setBuilt([...built, current]);
+  const choose = (index: number) => selectTab(index, built.includes(CART_TAB));
   return (
     <Box
       data-testid="main-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.background, overflow: 'hidden' }}
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {pages.map((page, index) => {
+        {TABS.map((tab, index) => {
           const shown = index === current;
           return (
             <Box
-              key={page.name}
+              key={tab.name}
               data-tab={index}
               data-shown={shown}
               inert={!shown}
@@ -109,23 +128,18 @@ export const MainScreen = observer(function MainScreen() {
                 position: 'absolute',
                 inset: 0,
                 overflow: 'auto',
-                // hidden pages keep their layout and scroll positions
-                visibility: shown ? 'visible' : 'hidden',
+                // hidden pages keep their layout and scroll positions; the shown one follows its page (hidden
+                // while the page is covered or drawn ahead)
+                visibility: shown ? undefined : 'hidden',
               }}
             >
-              {page.name === 'feed'
-                ? feedShown && (
-                    <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: '#000000' }} />}>
-                      <ShopMediaFeedScreen />
-                    </Suspense>
-                  )
-                : page.view}
+              {built.includes(index) && <tab.View />}
             </Box>
           );
         })}
       </Box>
       {current !== FEED_TAB && (
-        <MainBottomNavBar currentIndex={current} onTap={selectTab} onCartTap={() => selectTab(CART_TAB)} />
+        <MainBottomNavBar currentIndex={current} onTap={choose} onCartTap={() => choose(CART_TAB)} />
       )}
     </Box>
   );

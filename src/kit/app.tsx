@@ -9,6 +9,7 @@ import {
   createElement,
   type ReactNode,
   Suspense,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -22,7 +23,16 @@ import { nav, resetNavigation } from './navigator';
 import { attachSnackbarRoot, preloadOverlays, resetSnackbars, SnackbarLayer } from './overlays';
 import { useRefresh } from './refresh';
 import { safeInset, sideInset } from './safe-area';
-import { clearEntries, type Entry, EntryContext, entries, leaving, removeEntries, TRANSITION_MS } from './stack';
+import {
+  clearEntries,
+  type Entry,
+  EntryContext,
+  entries,
+  leaving,
+  prepared,
+  removeEntries,
+  TRANSITION_MS,
+} from './stack';
 import { renderEpoch, resetTranslations } from './translations';
 import { ViewBoundary, ViewErrorContext, type ViewErrorOptions, viewErrorOptions } from './view-boundary';
 
@@ -111,14 +121,26 @@ function backFrom(entry: Entry): (() => void) | null {
   };
 }
 
-function PageHost({ entry, z, covered, hidden, top }: HostProps & { hidden: boolean; top: boolean }) {
+interface PageHostProps extends HostProps {
+  hidden: boolean;
+  top: boolean;
+  /** Drawn ahead, off the stack: hidden from sight, focus and screen readers until shown. */
+  ahead: boolean;
+}
+
+function PageHost({ entry, z, covered, hidden, top, ahead }: PageHostProps) {
   const ref = useRef<HTMLDivElement>(null);
   useMountedEntry(entry);
   // a new element each time: the view renders again on a locale change or refresh, observer or not
   useRefresh();
+  // a page drawn ahead builds its view in a transition, in slices that leave the thread free between them
+  const [built, setBuilt] = useState(!ahead);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
   useLayoutEffect(() => {
-    if (entry.animate) slide(ref.current, true);
-  }, [entry]);
+    if (!ahead && entry.animate) slide(ref.current, true);
+  }, [entry, ahead]);
   const popping = entry.exit === 'pop';
   useLayoutEffect(() => {
     if (popping) slide(ref.current, false);
@@ -128,6 +150,7 @@ function PageHost({ entry, z, covered, hidden, top }: HostProps & { hidden: bool
       ref={ref}
       data-route={entry.name}
       data-top={top}
+      data-ahead={ahead || undefined}
       inert={covered}
       aria-hidden={covered || undefined}
       sx={{
@@ -148,7 +171,7 @@ function PageHost({ entry, z, covered, hidden, top }: HostProps & { hidden: bool
       <EntryContext.Provider value={entry}>
         <ViewBoundary onBack={backFrom(entry)}>
           {/* a lazily loaded screen shows the page background until its code arrives */}
-          <Suspense fallback={null}>{entry.view && createElement(entry.view)}</Suspense>
+          <Suspense fallback={null}>{(built || !ahead) && entry.view && createElement(entry.view)}</Suspense>
         </ViewBoundary>
         <DisposeAfterView entry={entry} />
       </EntryContext.Provider>
@@ -202,7 +225,8 @@ export const KitRoot = observer(function KitRoot({ children, initialRoute, viewE
     preloadOverlays().catch(() => {});
   }, []);
   const alive = entries.slice();
-  const drawn = [...alive, ...leaving].sort((a, b) => a.seq - b.seq);
+  const ahead = prepared.slice();
+  const drawn = [...alive, ...leaving, ...ahead].sort((a, b) => a.seq - b.seq);
   let topPageIndex = -1;
   alive.forEach((e, i) => {
     if (e.kind === 'page') topPageIndex = i;
@@ -213,14 +237,17 @@ export const KitRoot = observer(function KitRoot({ children, initialRoute, viewE
         {drawn.map((e, z) => {
           const i = alive.indexOf(e);
           const covered = i < 0 || i < alive.length - 1;
+          const isAhead = ahead.includes(e);
           return e.kind === 'page' ? (
             <PageHost
               key={e.key}
               entry={e}
-              z={z}
+              // a prepared page draws below every other
+              z={isAhead ? -1 : z}
               covered={covered}
-              hidden={i >= 0 && i < topPageIndex}
+              hidden={isAhead || (i >= 0 && i < topPageIndex)}
               top={i >= 0 && i === topPageIndex}
+              ahead={isAhead}
             />
           ) : (
             <OverlayHost key={e.key} entry={e} z={z} covered={covered} />

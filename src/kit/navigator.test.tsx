@@ -3,6 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { KitRoot, resetKit } from './app';
+import { Controller } from './controller';
+import { useController } from './locator';
 import { handleSystemBack, nav, setExitHandler, setRoutes, useBackHandler, useBackLayer, useEntry } from './navigator';
 import { bottomSheet, dialog, isDialogOpen, isSnackbarOpen, snackbar } from './overlays';
 
@@ -283,5 +285,92 @@ describe('handleSystemBack', () => {
     expect(calls).toEqual(['handler /detail']);
     expect(nav.currentRoute).toBe('/main');
     expect(drawer.open).toBe(true);
+  });
+});
+
+class Tracked extends Controller {
+  override onClose() {
+    calls.push('closed');
+  }
+}
+
+function WithController() {
+  useController(Tracked);
+  return <Page />;
+}
+
+describe('a page drawn ahead', () => {
+  const host = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`);
+
+  async function startWithCartAhead() {
+    start();
+    act(() => nav.prepare('/cart'));
+    // its view is built in a transition, after the first frame of the host
+    await screen.findByText(/^\/cart/);
+  }
+
+  it('is hidden from sight, focus and screen readers, and off the stack, until its route is asked for', async () => {
+    await startWithCartAhead();
+    const ahead = host('/cart');
+    expect([ahead?.getAttribute('data-top'), ahead?.hasAttribute('inert'), ahead?.getAttribute('aria-hidden')]).toEqual(
+      ['false', true, 'true'],
+    );
+    expect(getComputedStyle(ahead!).visibility).toBe('hidden');
+    expect(names()).toEqual(['/main']);
+    expect(nav.currentRoute).toBe('/main');
+    // system back and pop know nothing of it: the bottom page's handler, then exit
+    act(() => handleSystemBack());
+    expect(calls).toEqual(['handler /main', 'exit']);
+  });
+
+  it('is shown, with its state, by offAllNamed of its route; back then behaves as after any offAllNamed', async () => {
+    await startWithCartAhead();
+    act(() => screen.getByText(/^\/cart/).click());
+    const drawn = screen.getByText(/^\/cart/);
+    let result: Promise<unknown> | null = null;
+    act(() => {
+      result = nav.offAllNamed('/cart');
+    });
+    expect(names()).toEqual(['/cart']);
+    expect(screen.getByText(/^\/cart/)).toBe(drawn);
+    expect(drawn.textContent).toBe('/cart  bottom taps 1');
+    const shown = host('/cart');
+    expect([shown?.getAttribute('data-top'), shown?.hasAttribute('inert'), shown?.hasAttribute('aria-hidden')]).toEqual(
+      ['true', false, false],
+    );
+    expect(getComputedStyle(shown!).visibility).not.toBe('hidden');
+    act(() => {
+      nav.toNamed('/detail');
+    });
+    act(() => handleSystemBack());
+    expect(names()).toEqual(['/cart']);
+    act(() => {
+      nav.offAllNamed('/main');
+    });
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['another route', '/main', undefined],
+    ['its route with arguments', '/cart', 5],
+  ])('is dropped unseen, its controllers closed, by offAllNamed of %s', async (_, route, args) => {
+    setRoutes([
+      { name: '/main', view: Drawer },
+      { name: '/cart', view: WithController },
+    ]);
+    await startWithCartAhead();
+    const ahead = host('/cart');
+    act(() => {
+      nav.offAllNamed(route, { arguments: args });
+    });
+    expect(calls).toEqual(['closed']);
+    expect(names()).toEqual([route]);
+    expect(ahead?.isConnected).toBe(false);
+  });
+
+  it('is prepared once per route', async () => {
+    await startWithCartAhead();
+    act(() => nav.prepare('/cart'));
+    expect(document.querySelectorAll('[data-route="/cart"]')).toHaveLength(1);
   });
 });

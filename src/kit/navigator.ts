@@ -7,7 +7,19 @@
 import { reaction } from 'mobx';
 import { type ComponentType, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useRefresh } from './refresh';
-import { type Entry, EntryContext, entries, pageCount, pushEntry, removeEntries, topEntry, topPage } from './stack';
+import {
+  adoptPrepared,
+  dropPrepared,
+  type Entry,
+  EntryContext,
+  entries,
+  pageCount,
+  preparePage,
+  pushEntry,
+  removeEntries,
+  topEntry,
+  topPage,
+} from './stack';
 
 export interface RouteDef {
   name: string;
@@ -53,14 +65,25 @@ export const nav = {
     return def ? push<R>(name, def.view, opts) : null;
   },
 
-  /** Removes every page, dialog and sheet, then shows the named page. */
+  /** Removes every page, dialog and sheet, then shows the named page (the prepared one, if any, without arguments). */
   offAllNamed(name: string, opts?: NavOptions): Promise<unknown> {
     const def = route(name);
     if (!def) return Promise.resolve(undefined);
     const old = [...entries];
-    const result = push(name, def.view, opts);
+    const ready = opts?.arguments === undefined ? adoptPrepared(name) : null;
+    dropPrepared();
+    const result = ready ? ready.result : push(name, def.view, opts);
     removeEntries(old, 'replace');
     return result;
+  },
+
+  /**
+   * Draws the named page hidden under what shows (not focusable, not announced, off the stack), so that a
+   * later `offAllNamed` of it only reveals it; that call with another route drops it unseen.
+   */
+  prepare(name: string): void {
+    const def = route(name);
+    if (def) preparePage({ kind: 'page', name, view: def.view });
   },
 
   /** Replaces the top page (and what is open over it) with the named page. */

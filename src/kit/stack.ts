@@ -17,7 +17,8 @@ export interface OverlayRenderProps {
 /** One page, dialog or sheet on the navigator's stack. */
 export interface Entry {
   readonly key: string;
-  readonly seq: number;
+  /** Drawing order: a later entry draws above an earlier one. */
+  seq: number;
   readonly kind: EntryKind;
   readonly name: string;
   readonly arguments: unknown;
@@ -33,7 +34,7 @@ export interface Entry {
   /** Why it left: popped entries slide out above the rest, replaced ones stay below. */
   exit: 'pop' | 'replace' | null;
   /** The first page of an empty stack appears without a transition. */
-  readonly animate: boolean;
+  animate: boolean;
   settle(value: unknown): void;
   dispose(): void;
 }
@@ -51,6 +52,8 @@ export interface EntrySpec {
 export const entries = observable.array<Entry>([], { deep: false });
 /** Entries that left but whose views are still drawn for their exit transition. */
 export const leaving = observable.array<Entry>([], { deep: false });
+/** Pages drawn hidden, off the stack, until a navigation to their route shows them (`preparePage`). */
+export const prepared = observable.array<Entry>([], { deep: false });
 
 export const EntryContext = createContext<Entry | null>(null);
 
@@ -77,7 +80,7 @@ export function pageCount(): number {
   return entries.filter((e) => e.kind === 'page').length;
 }
 
-export function pushEntry(spec: EntrySpec): Entry {
+function createEntry(spec: EntrySpec): Entry {
   let settle: (value: unknown) => void = () => {};
   const result = new Promise<unknown>((resolve) => {
     settle = resolve;
@@ -117,8 +120,52 @@ export function pushEntry(spec: EntrySpec): Entry {
       if (failure !== null) throw failure;
     },
   };
+  return entry;
+}
+
+export function pushEntry(spec: EntrySpec): Entry {
+  const entry = createEntry(spec);
   runInAction(() => entries.push(entry));
   return entry;
+}
+
+/**
+ * Draws a page hidden below everything that shows, off the stack (not alive to lookups, back or the
+ * stack's readers), so that its first drawing is done before it is asked for; at most one per route.
+ */
+export function preparePage(spec: EntrySpec & { kind: 'page'; name: string }): Entry {
+  const found = prepared.find((e) => e.name === spec.name);
+  if (found) return found;
+  const entry = createEntry(spec);
+  runInAction(() => prepared.push(entry));
+  return entry;
+}
+
+/** Puts the prepared page of `name` on top of the stack, as a push would; null when none is prepared. */
+export function adoptPrepared(name: string): Entry | null {
+  const entry = prepared.find((e) => e.name === name);
+  if (!entry) return null;
+  runInAction(() => {
+    prepared.remove(entry);
+    entry.seq = nextSeq++;
+    entry.animate = entries.length > 0;
+    entries.push(entry);
+  });
+  return entry;
+}
+
+/** Drops every prepared page unseen; each is disposed once its view has unmounted. */
+export function dropPrepared(): void {
+  const gone = prepared.slice();
+  if (gone.length === 0) return;
+  runInAction(() => {
+    for (const e of gone) e.alive = false;
+    prepared.clear();
+  });
+  for (const e of gone) {
+    e.settle(undefined);
+    if (!e.mounted) e.dispose();
+  }
 }
 
 /**
@@ -147,10 +194,11 @@ export function removeEntries(list: Entry[], exit: 'pop' | 'replace', value?: un
 
 /** Drops every entry at once (tests). */
 export function clearEntries(): void {
-  const all = [...entries, ...leaving];
+  const all = [...entries, ...leaving, ...prepared];
   runInAction(() => {
     entries.clear();
     leaving.clear();
+    prepared.clear();
   });
   for (const e of all) {
     e.alive = false;

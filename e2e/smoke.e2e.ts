@@ -34,13 +34,17 @@ test('a page load asks for nothing that is missing, the app icon included', asyn
   expect(missing).toEqual([]);
 });
 
-test('every one of the 39 routes opens a page', async ({ page }) => {
-  test.setTimeout(120_000);
-  for (const name of routes) {
-    await page.goto(`/e2e/harness/index.html?route=${encodeURIComponent(name)}`);
-    await expect(topRoute(page, name), name).toBeVisible();
-  }
-});
+// The routes in slices of eight, a test each, so no one test walks them all.
+const SLICE = 8;
+for (let start = 0; start < routes.length; start += SLICE) {
+  const slice = routes.slice(start, start + SLICE);
+  test(`routes ${start + 1}-${start + slice.length} of ${routes.length} each open a page`, async ({ page }) => {
+    for (const name of slice) {
+      await page.goto(`/e2e/harness/index.html?route=${encodeURIComponent(name)}`);
+      await expect(topRoute(page, name), name).toBeVisible();
+    }
+  });
+}
 
 test('uncaught errors: a refused picture leaves no trace, anything else is logged once', async ({ page }) => {
   const lines: string[] = [];

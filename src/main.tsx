@@ -1,5 +1,6 @@
 import './fonts.css';
 import './widgets/icon-fonts.css';
+import './focus.css';
 import { main } from './app/bootstrap';
 
 main();

@@ -17,12 +17,12 @@ import { useState } from 'react';
 import { dialog, type OverlayHandle } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
-import { formatJalaliDateTime } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { LoadFailedView } from '../widgets/load-failed-view';
 import { MessageColors } from '../widgets/message-colors';
 import { useRetryOnReconnect } from '../widgets/retry-on-reconnect';
 import { ServiceText } from '../widgets/service-text';
+import { JalaliDate } from '../widgets/spoken-text';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { ProductDetailController } from './product-detail-controller';
 import type { Review } from './review';
@@ -162,7 +162,7 @@ function ReviewCard({ review }: { review: Review }) {
         </Box>
         {review.createdAt && (
           <Box component="span" sx={{ color: colors.textSecondary }}>
-            {formatJalaliDateTime(review.createdAt)}
+            <JalaliDate date={review.createdAt} withTime />
           </Box>
         )}
       </Box>

@@ -5,11 +5,12 @@ import { useController } from '../kit/locator';
 import { dialog, type OverlayHandle, snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
-import { formatJalaliDateTime, formatPrice, formatWhole } from '../widgets/formatters';
+import { formatPrice, formatWhole } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors, readableMessageColor } from '../widgets/message-colors';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { ScreenAppBar } from '../widgets/screen-app-bar';
+import { JalaliDate } from '../widgets/spoken-text';
 import { useThemeColors } from '../widgets/theme-colors';
 import { TintedIconBox } from '../widgets/tinted-icon-box';
 import { WalletController } from './wallet-controller';
@@ -60,7 +61,7 @@ const TransactionTile = function TransactionTile({ t }: { t: WalletTransaction }
           {paymentMethodLabel(t.paymentMethod)}
         </Typography>
         <Typography sx={{ fontSize: 12, color: colors.textSecondary }}>
-          {t.createdAt ? formatJalaliDateTime(t.createdAt) : ''}
+          {t.createdAt && <JalaliDate date={t.createdAt} withTime />}
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'end', flexShrink: 0 }}>

@@ -80,7 +80,6 @@ export const SatisfactionFigure = observer(function SatisfactionFigure({
         <Typography
           component="span"
           data-testid="satisfaction-figure"
-          data-brand-colour
           dir="ltr"
           sx={{ fontWeight: 700, color: colors.isDark ? MessageColors.successSoft : MessageColors.successStrong }}
         >
@@ -153,11 +152,7 @@ function ReviewCard({ review }: { review: Review }) {
         <ServiceText text={review.comment} />
       </Typography>
       <Box sx={{ mt: 'auto', display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 11 }}>
-        <Box
-          component="span"
-          data-brand-colour
-          sx={{ color: colors.isDark ? MessageColors.successSoft : MessageColors.successStrong }}
-        >
+        <Box component="span" sx={{ color: colors.isDark ? MessageColors.successSoft : MessageColors.successStrong }}>
           {review.isBuyer ? tr('buyer') : ''}
         </Box>
         {review.createdAt && (
@@ -310,7 +305,6 @@ export function ReviewInvitation({ controller }: { controller: ProductDetailCont
       <Button
         variant="outlined"
         data-testid="open-review-dialog"
-        className="brand-outlined"
         startIcon={<AppIcon icon={REVIEW_ICON} />}
         onClick={() => showReviewDialog(controller)}
         sx={{ color: colors.primary, borderColor: colors.primary, bgcolor: colors.surface }}

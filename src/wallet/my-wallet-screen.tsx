@@ -206,7 +206,6 @@ export const MyWalletScreen = observer(function MyWalletScreen() {
       <PullToRefresh onRefresh={() => controller.refreshAll()} testId="wallet-scroll">
         <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box
-            data-brand-colour
             sx={{
               p: 2.5,
               borderRadius: 4,
@@ -245,11 +244,7 @@ export const MyWalletScreen = observer(function MyWalletScreen() {
               {tr('transaction_history')}
             </Typography>
             {transactions.length > 0 && (
-              <Button
-                data-testid="wallet-refresh"
-                className="brand-outlined"
-                onClick={() => void controller.loadTransactions()}
-              >
+              <Button data-testid="wallet-refresh" onClick={() => void controller.loadTransactions()}>
                 {tr('refresh')}
               </Button>
             )}

@@ -176,11 +176,13 @@ export async function expectAccessible(page: Page, within?: string): Promise<voi
 const values = (list: readonly string[]) => new Set(list.filter((_, i) => i % 2 === 1));
 const TABLE_TEXTS = { en: values(en), fa: values(fa) };
 const KEY = /^[a-z][a-z0-9]*(_[a-z0-9]+)+$/;
+// names that are the same in every language
+const BRANDS = new Set(['Facebook', 'Instagram', 'Telegram', 'WhatsApp', 'Zarbasta']);
 
 /**
  * Buttons whose accessible name is missing, a translation key, or a text of the other language's table (an
  * English label on a Dari page, a Dari one on an English page). Names from the service's data (a product's
- * name) may be in either script.
+ * name) may be in either script, and brand names are the same in every language.
  */
 async function misnamedButtons(page: Page, within?: string): Promise<string[]> {
   const buttons = page.locator(within ?? 'body').getByRole('button', { includeHidden: false });
@@ -203,7 +205,7 @@ async function misnamedButtons(page: Page, within?: string): Promise<string[]> {
   );
   return found.flatMap(({ name, lang, id }) => {
     const [own, other] = lang.startsWith('en') ? [TABLE_TEXTS.en, TABLE_TEXTS.fa] : [TABLE_TEXTS.fa, TABLE_TEXTS.en];
-    const wrong = name === '' || KEY.test(name) || (other.has(name) && !own.has(name));
+    const wrong = name === '' || KEY.test(name) || (other.has(name) && !own.has(name) && !BRANDS.has(name));
     return wrong ? [`button-name: "${name}" (${id ?? 'no test id'}) in ${lang}`] : [];
   });
 }

@@ -111,9 +111,7 @@ function openOverlay<R>(
 function ReturnFocus({ open, to }: { open: boolean; to?: Element | null }) {
   useEffect(() => {
     const active = document.activeElement;
-    if (!open && to instanceof HTMLElement && (!active || active === document.body || active.closest('[inert]'))) {
-      to.focus();
-    }
+    if (!open && to instanceof HTMLElement && (active === document.body || active?.closest('[inert]'))) to.focus();
   }, [open, to]);
   return null;
 }

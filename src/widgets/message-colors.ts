@@ -8,8 +8,6 @@ export const MessageColors = {
   successSoft: '#66BB6A',
   /** A refusal by the service (0xFFF44336). */
   refusal: '#F44336',
-  /** A red for text on white that keeps the AA ratio (Material red 700): the red answers of questions. */
-  refusalText: '#D32F2F',
   /** An exception, a network error or refused input (0xFFDC3545). */
   exception: '#DC3545',
   /** A failure, the soft red of shade 400 (0xFFEF5350). */

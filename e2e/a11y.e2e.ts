@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loseRound, runUntil, setVisibility, startRound } from './card-game-steps';
-import { chooseTomorrowMorning, openCheckout, topUp } from './checkout-road';
+import { COLOR, chooseTomorrowMorning, PRODUCT, topUp } from './checkout-road';
 import { addAddressFor, type Customer, newCustomer, signInAt } from './customer';
 import { API, chooseLanguage, expectAccessible, motionEnded, storedRows, text, topRoute } from './helpers';
 import { openProfileTab, preparedCustomer } from './profile-steps';
@@ -278,14 +278,19 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
   });
 }
 
-/** A customer with two addresses, money and points, on the checkout page with two of a product. */
+/** A customer with two addresses, money and points and two of a product in the cart, on the checkout page. */
 async function atCheckout(page: Page, lang: Lang, theme: Theme) {
   const customer = await newCustomer(page);
   await addAddressFor(customer, page, { full_address: 'کابل، کارته سه', province: 'کابل', district: 'ناحیه ۳' });
   await addAddressFor(customer, page, { full_address: 'هرات، جاده ولایت', province: 'هرات', district: 'ناحیه ۱' });
   await topUp(page, customer, 2000, 500);
-  await openCheckout(page, customer, lang);
-  await page.goto(`/e2e/harness/index.html?route=/main&theme=${theme}`);
+  // the road to the cart by taps is checkout.e2e's; here the cart is filled through the service
+  const headers = { Authorization: `Bearer ${customer.token}` };
+  await page.request.post(`${API}/cart`, {
+    headers,
+    data: { product_id: PRODUCT, quantity: 2, selected_color: COLOR },
+  });
+  await signInAt(page, customer, '/main', { lang, theme });
   await page.getByTestId('nav-cart-button').click();
   await page.locator('[data-tab="2"][data-shown="true"]').getByTestId('cart-checkout').click();
   await expect(topRoute(page, '/checkout').getByTestId('checkout-address-option')).toHaveCount(2);

@@ -1,6 +1,5 @@
 import './fonts.css';
 import './widgets/icon-fonts.css';
-import './focus.css';
 import { main } from './app/bootstrap';
 
 main();

@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'af.zarbasta.app',
   appName: 'Zarbasta',
   webDir: 'dist',
+  // pinch zoom in the WebView, as the page's viewport allows it
+  zoomEnabled: true,
   plugins: {
     CapacitorHttp: { enabled: true },
   },

@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import initSqlJs, { type SqlValue } from 'sql.js';
 import { en } from '../src/l10n/en';
 import { fa } from '../src/l10n/fa';
+import { isExempt } from './contrast-exemptions';
 
 /** The sample service the test config starts, on the port it chose. */
 export const SERVICE_ORIGIN = `localhost:${process.env.E2E_SERVICE_PORT ?? '8080'}`;
@@ -145,28 +146,68 @@ export async function editStoredDatabase(page: Page, sql: string): Promise<void>
   );
 }
 
-// The theme's fixed colours fall short of the AA contrast ratio in three places: white on the #FF7700
-// filled buttons and badges (`.brand-badge`), #FF7700 text and outlined buttons on white
-// (`.brand-outlined`), and #FF5722 error texts on white. Texts drawn in the brand's fixed colours
-// (prices and points in #FF7700, the selected bar label in #E65100, white on the discount and
-// out-of-stock badges) carry `data-brand-colour`. Every other element is held to it.
+/** The rules every screen and dialog is held to: WCAG 2.1 A and AA, and targets of at least 24 by 24. */
+export const AUDIT_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] as const;
+
+/**
+ * Audits the page (or the part `within` selects). A text that fails the contrast ratio passes only when its
+ * measured colours are one of the brand's fixed pairs in `contrast-exemptions.ts`.
+ */
 export async function expectAccessible(page: Page, within?: string): Promise<void> {
-  const tags = ['wcag2a', 'wcag2aa'];
-  const scoped = () => (within ? new AxeBuilder({ page }).include(within) : new AxeBuilder({ page }));
-  const all = await scoped().withTags(tags).disableRules(['color-contrast']).analyze();
-  const contrast = await scoped()
-    .withRules(['color-contrast'])
-    .exclude('.MuiButton-contained')
-    .exclude('.MuiButton-text')
-    .exclude('.brand-badge')
-    .exclude('.brand-outlined')
-    .exclude('.Mui-error')
-    .exclude('[data-brand-colour]')
+  const builder = within ? new AxeBuilder({ page }).include(within) : new AxeBuilder({ page });
+  const result = await builder
+    .options({ runOnly: { type: 'tag', values: [...AUDIT_TAGS] }, rules: { 'target-size': { enabled: true } } })
     .analyze();
-  const problems = [...all.violations, ...contrast.violations].map(
-    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  const problems = result.violations.flatMap((v) => {
+    const nodes = v.nodes.filter((n) => {
+      if (v.id !== 'color-contrast') return true;
+      const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+      return !isExempt(data?.fgColor, data?.bgColor);
+    });
+    return nodes.length === 0
+      ? []
+      : [
+          `${v.id}: ${nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? n.failureSummary ?? ''}`).join(' | ')}`,
+        ];
+  });
+  expect([...problems, ...(await misnamedButtons(page, within))]).toEqual([]);
+}
+
+const values = (list: readonly string[]) => new Set(list.filter((_, i) => i % 2 === 1));
+const TABLE_TEXTS = { en: values(en), fa: values(fa) };
+const KEY = /^[a-z][a-z0-9]*(_[a-z0-9]+)+$/;
+// names that are the same in every language
+const BRANDS = new Set(['Facebook', 'Instagram', 'Telegram', 'WhatsApp', 'Zarbasta']);
+
+/**
+ * Buttons whose accessible name is missing, a translation key, or a text of the other language's table (an
+ * English label on a Dari page, a Dari one on an English page). Names from the service's data (a product's
+ * name) may be in either script, and brand names are the same in every language.
+ */
+async function misnamedButtons(page: Page, within?: string): Promise<string[]> {
+  const buttons = page.locator(within ?? 'body').getByRole('button', { includeHidden: false });
+  const found = await buttons.evaluateAll((els) =>
+    els.map((el) => {
+      const hiddenFree = (node: Node): string => {
+        if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+        if (!(node instanceof Element) || node.getAttribute('aria-hidden') === 'true') return '';
+        return [...node.childNodes].map(hiddenFree).join('');
+      };
+      const labelledBy = (el.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ');
+      const name = (el.getAttribute('aria-label') || labelledBy || hiddenFree(el) || el.getAttribute('title') || '')
+        .replace(/\s+/g, ' ')
+        .trim();
+      return { name, lang: el.closest('[lang]')?.getAttribute('lang') ?? '', id: el.getAttribute('data-testid') };
+    }),
   );
-  expect(problems).toEqual([]);
+  return found.flatMap(({ name, lang, id }) => {
+    const [own, other] = lang.startsWith('en') ? [TABLE_TEXTS.en, TABLE_TEXTS.fa] : [TABLE_TEXTS.fa, TABLE_TEXTS.en];
+    const wrong = name === '' || KEY.test(name) || (other.has(name) && !own.has(name) && !BRANDS.has(name));
+    return wrong ? [`button-name: "${name}" (${id ?? 'no test id'}) in ${lang}`] : [];
+  });
 }
 
 /** From the categories tab's search field: the product found by its name, tapped. */

@@ -37,11 +37,7 @@ function Avatar({ address, initials, primary }: { address: string | null; initia
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       ) : (
-        <Typography
-          data-testid="account-initials"
-          data-brand-colour
-          sx={{ fontSize: 24, fontWeight: 700, color: primary }}
-        >
+        <Typography data-testid="account-initials" sx={{ fontSize: 24, fontWeight: 700, color: primary }}>
           {initials}
         </Typography>
       )}

@@ -49,7 +49,6 @@ export function AddressCard({ address, onSetPrimary, onEdit, onDelete }: Address
         {primary && (
           <Box
             component="span"
-            className="brand-badge"
             sx={{
               px: 1,
               py: 0.25,
@@ -72,7 +71,6 @@ export function AddressCard({ address, onSetPrimary, onEdit, onDelete }: Address
           <Button
             variant="outlined"
             color="primary"
-            className="brand-outlined"
             onClick={onSetPrimary}
             startIcon={<AppIcon icon="star_border" size={16} />}
             sx={{ ...actionSx, borderColor: colors.primary, color: colors.primary }}

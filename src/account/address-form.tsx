@@ -55,7 +55,7 @@ export const AddressFormPage = observer(function AddressFormPage({
         message: tr('discard_changes_message'),
         actions: [
           { label: tr('keep_editing'), value: false },
-          { label: tr('discard'), value: true, color: MessageColors.refusal },
+          { label: tr('discard'), value: true, color: MessageColors.exception },
         ],
       }).result;
       if (discard !== true) return;

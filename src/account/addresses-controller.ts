@@ -103,7 +103,7 @@ export class AddressesController extends Controller {
       message: tr('confirm_delete_address'),
       actions: [
         { label: tr('cancel'), value: false },
-        { label: tr('delete'), value: true, color: MessageColors.refusal },
+        { label: tr('delete'), value: true, color: MessageColors.exception },
       ],
     }).result;
     if (confirmed !== true) return;

@@ -30,7 +30,7 @@ function SourceChoice({ close }: { close: (value?: Source) => void }) {
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, px: 1, pb: 1 }}>
         {tr('select_profile_picture')}
       </Typography>
-      <List disablePadding>
+      <List disablePadding component="div">
         {rows.map((row) => (
           <ListItemButton key={row.label} data-testid={`picture-source-${row.label}`} onClick={() => close(row.value)}>
             <ListItemIcon>

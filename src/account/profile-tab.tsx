@@ -90,9 +90,7 @@ export const ProfileTabState = {
         <Typography>{`${tr('name_label')} ${orGuest(auth.currentDisplayName)}`}</Typography>
         <Typography>{`${tr('phone_label')} ${orDash(auth.currentPhone)}`}</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
-          <Button className="brand-outlined" onClick={() => handle.close()}>
-            {tr('close')}
-          </Button>
+          <Button onClick={() => handle.close()}>{tr('close')}</Button>
         </Box>
       </Box>
     ));
@@ -112,21 +110,18 @@ export const ProfileTabState = {
         </Typography>
         <Typography>{`${tr('username')}: ${orGuest(auth.currentDisplayName)}`}</Typography>
         <Typography>{`${tr('phone_number')}: ${orDash(auth.currentPhone)}`}</Typography>
-        <Button className="brand-outlined" sx={{ mt: 1 }} onClick={() => void nav.toNamed('/my-addresses')}>
+        <Button sx={{ mt: 1 }} onClick={() => void nav.toNamed('/my-addresses')}>
           {tr('view_addresses')}
         </Button>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
           <Button
             variant="outlined"
-            className="brand-outlined"
             data-testid="contact-card-share"
             onClick={() => void ProfileTabState.copyContactCard(auth)}
           >
             {tr('share')}
           </Button>
-          <Button className="brand-outlined" onClick={() => handle.close()}>
-            {tr('close')}
-          </Button>
+          <Button onClick={() => handle.close()}>{tr('close')}</Button>
         </Box>
       </Box>
     ));
@@ -293,7 +288,6 @@ function AddressButton({ loadKey }: { loadKey: string }) {
   return (
     <Button
       variant="outlined"
-      className="brand-outlined"
       fullWidth
       data-testid="profile-address-button"
       data-count={count}
@@ -335,7 +329,6 @@ function HeaderCard({ auth, loadKey }: { auth: AuthController; loadKey: string }
           </Button>
           <Button
             variant="outlined"
-            className="brand-outlined"
             fullWidth
             data-testid="profile-register"
             startIcon={<AppIcon icon="person_add" />}

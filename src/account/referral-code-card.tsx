@@ -84,7 +84,6 @@ export function ReferralCodeCard({ loadKey }: { loadKey: string }) {
       </Box>
       <Button
         size="small"
-        className="brand-outlined"
         startIcon={<AppIcon icon="content_copy" size={18} />}
         data-testid="referral-copy"
         onClick={() => void copyReferralCode(code)}
@@ -93,7 +92,6 @@ export function ReferralCodeCard({ loadKey }: { loadKey: string }) {
       </Button>
       <Button
         size="small"
-        className="brand-outlined"
         startIcon={<AppIcon icon="share" size={18} />}
         data-testid="referral-share"
         onClick={() => void shareReferralCode(code)}

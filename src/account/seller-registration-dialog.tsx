@@ -33,7 +33,6 @@ export function SellerStepRow({ step, text }: { step: string; text: string }) {
           fontSize: 13,
           fontWeight: 700,
         }}
-        data-brand-colour
       >
         {step}
       </Box>
@@ -60,7 +59,6 @@ export function SellerContactRow({ icon, label, value, onTap, highlighted = fals
         <Typography sx={{ fontSize: 12, color: colors.textSecondary }}>{label}</Typography>
         <Typography
           dir="ltr"
-          data-brand-colour={highlighted || undefined}
           sx={{
             fontSize: 14,
             fontWeight: 600,

@@ -1,3 +1,4 @@
+import '../accessibility.css';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { DatabaseHelper } from '../data/database-helper';

@@ -289,7 +289,7 @@ function LogoutDialog({ close }: { close: (logout: boolean) => void }) {
           variant="contained"
           data-testid="logout-confirm"
           onClick={() => close(true)}
-          sx={{ flex: 1, bgcolor: '#D84315', color: '#FFFFFF', '&:hover': { bgcolor: '#BF360C' } }}
+          sx={{ flex: 1, bgcolor: '#BF360C', color: '#FFFFFF', '&:hover': { bgcolor: '#A52E0A' } }}
         >
           {tr('logout_action')}
         </Button>

@@ -75,13 +75,7 @@ export function OpenElsewhereView({ onTakeOver }: { onTakeOver: () => void }) {
         <p style={{ fontSize: 14, margin: '0 0 20px', color: '#666' }} dir="ltr">
           Zarbasta is open in another tab.
         </p>
-        <button
-          type="button"
-          onClick={onTakeOver}
-          style={button}
-          data-testid="open-elsewhere-take-over"
-          data-brand-colour
-        >
+        <button type="button" onClick={onTakeOver} style={button} data-testid="open-elsewhere-take-over">
           استفاده در این‌جا / Use here
         </button>
       </div>

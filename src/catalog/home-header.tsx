@@ -44,7 +44,6 @@ const PointsChip = observer(function PointsChip({ controller }: { controller: Ho
           <Typography
             component="span"
             data-testid="points-value"
-            data-brand-colour
             sx={{ fontSize: 15, fontWeight: 700, color: colors.primary }}
           >
             {roundPoints(controller.points).toFixed(0)}

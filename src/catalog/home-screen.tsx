@@ -110,7 +110,6 @@ function CornerLabel({ style, color, children }: { style: object; color: string;
   return (
     <Box
       component="span"
-      data-brand-colour
       style={{ position: 'absolute', ...style }}
       sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: color, color: '#FFFFFF', fontSize: 10, fontWeight: 600 }}
     >
@@ -203,7 +202,6 @@ export function _buildProductImage(context: CardContext, _controller: HomeScreen
       {hasDiscount(product) && (
         <Box
           component="span"
-          data-brand-colour
           dir="ltr"
           style={{ position: 'absolute', left: 8, top: 8 }}
           sx={{
@@ -230,7 +228,6 @@ function Prices({ context, product }: { context: CardContext; product: Product }
   return (
     <Box>
       <Box
-        data-brand-colour
         data-testid="home-card-price"
         sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5, color: colors.primary, whiteSpace: 'nowrap' }}
       >
@@ -301,7 +298,7 @@ export function _buildProductCard(context: CardContext, controller: HomeScreenCo
         </Typography>
         <Box sx={{ mt: 1 }}>
           {unavailable ? (
-            <Typography data-brand-colour sx={{ color: OUT_OF_STOCK_TEXT, fontSize: 12 * scale, fontWeight: 600 }}>
+            <Typography sx={{ color: OUT_OF_STOCK_TEXT, fontSize: 12 * scale, fontWeight: 600 }}>
               {tr('out_of_stock')}
             </Typography>
           ) : (
@@ -446,7 +443,7 @@ function HomeAppBar() {
     </IconButton>
   );
   return (
-    <AppBar position="sticky" elevation={0} data-brand-colour sx={{ bgcolor: colors.primary, color: '#FFFFFF' }}>
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: colors.primary, color: '#FFFFFF' }}>
       <Toolbar sx={{ gap: 0.5 }}>
         {leading}
         <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 20 }}>

@@ -124,7 +124,6 @@ function BarItem(props: {
       </Box>
       <Typography
         component="span"
-        data-brand-colour={selected || undefined}
         sx={{
           mt: '2px',
           maxWidth: '100%',

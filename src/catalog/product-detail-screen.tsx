@@ -537,7 +537,6 @@ function BottomBar({ controller, product }: { controller: ProductDetailControlle
         <Typography
           data-testid="stock-state"
           // the stock colours are fixed; the dark theme lightens them to stay readable
-          data-brand-colour
           sx={{ fontWeight: 600, fontSize: 14, color: stockColor(purchasable, colors.isDark) }}
         >
           {tr(purchasable ? 'in_stock' : 'out_of_stock')}
@@ -570,7 +569,6 @@ const DetailBody = observer(function DetailBody({ controller }: { controller: Pr
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
           <Button
             variant="outlined"
-            className="brand-outlined"
             data-testid="view-specifications"
             startIcon={<AppIcon icon={ICON.specifications} />}
             onClick={() => showSpecifications(controller.product)}

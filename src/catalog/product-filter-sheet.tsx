@@ -190,13 +190,7 @@ const FilterSheet = observer(function FilterSheet({ config, close }: { config: S
         label={tr('ascending')}
       />
       <Box sx={{ display: 'flex', gap: 2 }}>
-        <Button
-          fullWidth
-          variant="outlined"
-          className="brand-outlined"
-          onClick={config.clear}
-          data-testid="filter-clear"
-        >
+        <Button fullWidth variant="outlined" onClick={config.clear} data-testid="filter-clear">
           {tr('clear')}
         </Button>
         <Button

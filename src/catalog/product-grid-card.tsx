@@ -99,7 +99,6 @@ export const ProductGridCard = observer(function ProductGridCard({
               fontSize: 12,
               fontWeight: 700,
             }}
-            data-brand-colour
             dir="ltr"
           >
             {`${Math.trunc(product.discountPercent)}%`}
@@ -144,7 +143,6 @@ export const ProductGridCard = observer(function ProductGridCard({
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 0.5 }}>
             <Box
               data-testid="price"
-              data-brand-colour
               sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5, minWidth: 0, color: colors.primary }}
             >
               <Box component="span" dir="ltr" sx={{ fontWeight: 700, fontSize: 15 }}>
@@ -180,7 +178,6 @@ export const ProductGridCard = observer(function ProductGridCard({
             ) : (
               <Box
                 component="span"
-                data-brand-colour
                 sx={{
                   flexShrink: 1,
                   minWidth: 0,

@@ -27,7 +27,6 @@ function Row({ label, value, highlighted = false }: { label: string; value: stri
         {label}
       </Typography>
       <Typography
-        data-brand-colour={highlighted || undefined}
         sx={{
           flex: 3,
           minWidth: 0,

@@ -17,12 +17,12 @@ import { useState } from 'react';
 import { dialog, type OverlayHandle } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
-import { formatJalaliDateTime } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { LoadFailedView } from '../widgets/load-failed-view';
 import { MessageColors } from '../widgets/message-colors';
 import { useRetryOnReconnect } from '../widgets/retry-on-reconnect';
 import { ServiceText } from '../widgets/service-text';
+import { JalaliDate } from '../widgets/spoken-text';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { ProductDetailController } from './product-detail-controller';
 import type { Review } from './review';
@@ -80,7 +80,6 @@ export const SatisfactionFigure = observer(function SatisfactionFigure({
         <Typography
           component="span"
           data-testid="satisfaction-figure"
-          data-brand-colour
           dir="ltr"
           sx={{ fontWeight: 700, color: colors.isDark ? MessageColors.successSoft : MessageColors.successStrong }}
         >
@@ -153,16 +152,12 @@ function ReviewCard({ review }: { review: Review }) {
         <ServiceText text={review.comment} />
       </Typography>
       <Box sx={{ mt: 'auto', display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 11 }}>
-        <Box
-          component="span"
-          data-brand-colour
-          sx={{ color: colors.isDark ? MessageColors.successSoft : MessageColors.successStrong }}
-        >
+        <Box component="span" sx={{ color: colors.isDark ? MessageColors.successSoft : MessageColors.successStrong }}>
           {review.isBuyer ? tr('buyer') : ''}
         </Box>
         {review.createdAt && (
           <Box component="span" sx={{ color: colors.textSecondary }}>
-            {formatJalaliDateTime(review.createdAt)}
+            <JalaliDate date={review.createdAt} withTime />
           </Box>
         )}
       </Box>
@@ -310,7 +305,6 @@ export function ReviewInvitation({ controller }: { controller: ProductDetailCont
       <Button
         variant="outlined"
         data-testid="open-review-dialog"
-        className="brand-outlined"
         startIcon={<AppIcon icon={REVIEW_ICON} />}
         onClick={() => showReviewDialog(controller)}
         sx={{ color: colors.primary, borderColor: colors.primary, bgcolor: colors.surface }}

@@ -21,7 +21,6 @@ function ShopHeader({ shop }: { shop: Shop }) {
   const colors = useThemeColors();
   return (
     <Box
-      data-brand-colour
       data-testid="shop-header"
       sx={{
         p: 3,

@@ -18,7 +18,6 @@ function Chip({ color, label, radius }: { color: string; label: string; radius: 
   return (
     <Box
       component="span"
-      data-brand-colour
       sx={{
         px: 1,
         py: 0.25,

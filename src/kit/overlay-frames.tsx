@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
+import { lighten } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 interface FrameProps {
@@ -80,7 +81,16 @@ export function AlertContent<R>(props: {
       )}
       <DialogActions>
         {props.actions.map((a) => (
-          <Button key={a.label} onClick={() => props.close(a.value)} sx={a.color ? { color: a.color } : undefined}>
+          <Button
+            key={a.label}
+            onClick={() => props.close(a.value)}
+            // a colour chosen for white reads on the dark paper a shade lighter
+            sx={
+              a.color
+                ? (t) => ({ color: t.palette.mode === 'dark' ? lighten(a.color ?? '', 0.3) : a.color })
+                : undefined
+            }
+          >
             {a.label}
           </Button>
         ))}

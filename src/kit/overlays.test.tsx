@@ -137,6 +137,55 @@ describe('dialog', () => {
   });
 });
 
+function Opener() {
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        dialog((h) => (
+          <button type="button" onClick={() => h.close()}>
+            inside
+          </button>
+        ))
+      }
+    >
+      open
+    </button>
+  );
+}
+
+describe('focus', () => {
+  it('moves into a dialog that opens and back to its opener when it closes, unless it went on elsewhere', () => {
+    setRoutes([{ name: '/main', view: Opener }]);
+    start();
+    const opener = screen.getByRole('button', { name: 'open' });
+    for (const [close, expected] of [
+      [() => fireEvent.click(screen.getByRole('button', { name: 'inside' })), () => opener],
+      [() => act(() => void nav.back()), () => opener],
+    ] as const) {
+      opener.focus();
+      fireEvent.click(opener);
+      act(() => void vi.advanceTimersByTime(0));
+      expect(document.querySelector('[role="dialog"]')?.contains(document.activeElement)).toBe(true);
+      close();
+      act(() => void vi.advanceTimersByTime(400));
+      expect(document.activeElement).toBe(expected());
+    }
+    // a dialog that opens as the first one closes keeps the focus
+    opener.focus();
+    fireEvent.click(opener);
+    act(() => {
+      nav.back();
+      dialog(<button type="button">second</button>);
+    });
+    act(() => void vi.advanceTimersByTime(400));
+    expect(document.activeElement).not.toBe(opener);
+    expect(
+      screen.getByRole('button', { name: 'second' }).closest('[role="dialog"]')?.contains(document.activeElement),
+    ).toBe(true);
+  });
+});
+
 describe('snackbar', () => {
   it('shows one at a time, first in first out, each for its duration', () => {
     start();

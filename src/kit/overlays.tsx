@@ -16,6 +16,7 @@ import {
   type PointerEvent,
   type ReactNode,
   Suspense,
+  useEffect,
   useRef,
 } from 'react';
 import { clock, type TimerHandle } from './clock';
@@ -90,9 +91,29 @@ function openOverlay<R>(
       if (entry?.alive) removeEntries([entry], 'pop', value);
     },
   };
-  entry = pushEntry({ kind, blocking, overlay: (props) => frame(props, handle) });
+  // the control that opened it gets the focus back when it closes (the page below is inert while it is open)
+  const opener = globalThis.document?.activeElement;
+  entry = pushEntry({
+    kind,
+    blocking,
+    overlay: (props) => (
+      <>
+        {frame(props, handle)}
+        <ReturnFocus open={props.open} to={opener} />
+      </>
+    ),
+  });
   handle.result = entry.result as Promise<R | undefined>;
   return handle;
+}
+
+/** Once closed, focuses `to` unless the focus went on elsewhere; an opener still covered refuses it. */
+function ReturnFocus({ open, to }: { open: boolean; to?: Element | null }) {
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!open && to instanceof HTMLElement && (active === document.body || active?.closest('[inert]'))) to.focus();
+  }, [open, to]);
+  return null;
 }
 
 /**

@@ -169,7 +169,7 @@ const MediaWishlistCard = observer(function MediaWishlistCard({
       message: tr('remove_from_wishlist_confirm'),
       actions: [
         { label: tr('cancel'), value: false },
-        { label: tr('remove'), value: true, color: MessageColors.refusal },
+        { label: tr('remove'), value: true, color: MessageColors.exception },
       ],
     }).result;
     if (answer === true) await controller.removeFromMediaWishlist(entry.mediaItemId);

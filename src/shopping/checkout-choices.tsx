@@ -15,8 +15,9 @@ import { clock } from '../kit/clock';
 import { dialog, snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
-import { formatJalaliDate, formatPrice, toDoubleOrZero } from '../widgets/formatters';
+import { formatPrice, toDoubleOrZero } from '../widgets/formatters';
 import { MessageColors } from '../widgets/message-colors';
+import { JalaliDate } from '../widgets/spoken-text';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import type { CheckoutController } from './checkout-controller';
 import { formatTimeRange } from './delivery-time-slot';
@@ -476,7 +477,9 @@ const DeliveryTimeView = observer(function DeliveryTimeView({
                 }}
               >
                 <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{d.label}</Typography>
-                <Typography sx={{ fontSize: 12 }}>{formatJalaliDate(d.date)}</Typography>
+                <Typography sx={{ fontSize: 12 }}>
+                  <JalaliDate date={d.date} />
+                </Typography>
               </ButtonBase>
             );
           })}

@@ -134,7 +134,6 @@ function LineCard({ item }: { item: CartItem }) {
           )}
           <Typography
             data-testid="checkout-line-amount"
-            className={onSale ? undefined : 'brand-outlined'}
             noWrap
             sx={{
               fontSize: 14,

@@ -20,9 +20,9 @@ import { AppIcon } from '../widgets/app-icon';
 import { BackButton } from '../widgets/back-button';
 import { darkenFor } from '../widgets/contrast';
 import { EmptyState } from '../widgets/empty-state';
-import { formatJalaliDateTime } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
+import { JalaliDate } from '../widgets/spoken-text';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import type { NotificationItem } from './notification-item';
 import { NOTIFICATION_FILTERS, type NotificationFilter, NotificationsController } from './notifications-controller';
@@ -88,7 +88,9 @@ function NotificationDetails({ item, close }: { item: NotificationItem; close: (
         {item.message}
       </Typography>
       <Typography sx={{ mt: 1.5, fontSize: 12, color: colors.textSecondary }}>
-        <bdi>{formatJalaliDateTime(item.createdAt)}</bdi>
+        <bdi>
+          <JalaliDate date={item.createdAt} withTime />
+        </bdi>
       </Typography>
     </DialogContent>
   );
@@ -229,7 +231,9 @@ const NotificationCard = observer(function NotificationCard({
             {item.message}
           </Typography>
           <Typography component="span" sx={{ display: 'block', fontSize: 12, color: colors.textSecondary, mt: 0.5 }}>
-            <bdi>{formatJalaliDateTime(item.createdAt)}</bdi>
+            <bdi>
+              <JalaliDate date={item.createdAt} withTime />
+            </bdi>
           </Typography>
         </Box>
       </ButtonBase>

@@ -2,8 +2,9 @@ import { Box, Button, Card, Typography } from '@mui/material';
 import type { MouseEvent } from 'react';
 import { tr } from '../kit/translations';
 import { darkenFor } from '../widgets/contrast';
-import { formatJalaliDate, formatPrice } from '../widgets/formatters';
+import { formatPrice } from '../widgets/formatters';
 import { MessageColors } from '../widgets/message-colors';
+import { JalaliDate } from '../widgets/spoken-text';
 import { useThemeColors } from '../widgets/theme-colors';
 import type { Order } from './order';
 import { OrderStatusChip } from './order-status-chip';
@@ -40,7 +41,7 @@ export function OrderCard({ order, onViewDetails, onCancel, onReorder }: OrderCa
         </Box>
         <Typography data-testid="order-date" sx={{ color: colors.textSecondary, fontSize: 14 }}>
           {`${tr('order_date')}: `}
-          <bdi>{date ? formatJalaliDate(date) : 'N/A'}</bdi>
+          <bdi>{date ? <JalaliDate date={date} /> : 'N/A'}</bdi>
         </Typography>
         <Typography sx={{ fontSize: 14 }}>
           <bdi>{`${order.itemCount} ${tr('items')}`}</bdi>

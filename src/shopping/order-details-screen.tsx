@@ -8,11 +8,12 @@ import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { darkenFor } from '../widgets/contrast';
 import { DashJoined } from '../widgets/dash-joined';
-import { formatJalaliDate, formatPrice } from '../widgets/formatters';
+import { formatPrice } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
 import { NothingFoundView } from '../widgets/nothing-found-view';
 import { ServiceText } from '../widgets/service-text';
+import { JalaliDate } from '../widgets/spoken-text';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
 import type { Order } from './order';
 import { deliveryTimeText, OrderDetailsController, paymentMethodLabel } from './order-details-controller';
@@ -216,7 +217,7 @@ function OrderDetails({ order }: { order: Order }) {
       <Section title={tr('order_information')}>
         <Card sx={{ px: 2, py: 1 }}>
           <InfoRow label={tr('order_number')} value={`#${order.id ?? ''}`} />
-          <InfoRow label={tr('order_date')} value={order.orderDate ? formatJalaliDate(order.orderDate) : 'N/A'} />
+          <InfoRow label={tr('order_date')} value={order.orderDate ? <JalaliDate date={order.orderDate} /> : 'N/A'} />
           <InfoRow label={tr('delivery_code')} value={order.deliveryCode} />
           <InfoRow label={tr('payment_method')} value={paymentMethodLabel(order.paymentMethod)} />
           {(order.deliveryDate !== null || order.deliveryTime !== null) && (

@@ -274,7 +274,6 @@ export function OrderSuccessDialog({ details, close }: { details: OrderSuccessDe
         <Button
           fullWidth
           variant="outlined"
-          className="brand-outlined"
           data-testid="order-success-home"
           startIcon={<AppIcon icon="home" size={20} />}
           onClick={() => leaveFor('/main')}

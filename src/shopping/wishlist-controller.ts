@@ -134,7 +134,7 @@ export class WishlistController extends Controller {
       message: tr('confirm_clear_wishlist'),
       actions: [
         { label: tr('cancel'), value: false },
-        { label: tr('clear'), value: true, color: MessageColors.refusal },
+        { label: tr('clear'), value: true, color: MessageColors.exception },
       ],
     }).result;
     if (answer !== true) return;

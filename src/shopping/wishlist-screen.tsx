@@ -46,7 +46,7 @@ async function confirmRemoval(message: string, action: string): Promise<boolean>
     message: tr(message),
     actions: [
       { label: tr('cancel'), value: false },
-      { label: tr(action), value: true, color: MessageColors.refusal },
+      { label: tr(action), value: true, color: MessageColors.exception },
     ],
   }).result;
   return answer === true;

@@ -5,11 +5,12 @@ import { useController } from '../kit/locator';
 import { dialog, type OverlayHandle, snackbar } from '../kit/overlays';
 import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
-import { formatJalaliDateTime, formatPrice, formatWhole } from '../widgets/formatters';
+import { formatPrice, formatWhole } from '../widgets/formatters';
 import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors, readableMessageColor } from '../widgets/message-colors';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { ScreenAppBar } from '../widgets/screen-app-bar';
+import { JalaliDate } from '../widgets/spoken-text';
 import { useThemeColors } from '../widgets/theme-colors';
 import { TintedIconBox } from '../widgets/tinted-icon-box';
 import { WalletController } from './wallet-controller';
@@ -60,7 +61,7 @@ const TransactionTile = function TransactionTile({ t }: { t: WalletTransaction }
           {paymentMethodLabel(t.paymentMethod)}
         </Typography>
         <Typography sx={{ fontSize: 12, color: colors.textSecondary }}>
-          {t.createdAt ? formatJalaliDateTime(t.createdAt) : ''}
+          {t.createdAt && <JalaliDate date={t.createdAt} withTime />}
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
@@ -205,7 +206,6 @@ export const MyWalletScreen = observer(function MyWalletScreen() {
       <PullToRefresh onRefresh={() => controller.refreshAll()} testId="wallet-scroll">
         <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box
-            data-brand-colour
             sx={{
               p: 2.5,
               borderRadius: 4,
@@ -244,11 +244,7 @@ export const MyWalletScreen = observer(function MyWalletScreen() {
               {tr('transaction_history')}
             </Typography>
             {transactions.length > 0 && (
-              <Button
-                data-testid="wallet-refresh"
-                className="brand-outlined"
-                onClick={() => void controller.loadTransactions()}
-              >
+              <Button data-testid="wallet-refresh" onClick={() => void controller.loadTransactions()}>
                 {tr('refresh')}
               </Button>
             )}

@@ -56,7 +56,6 @@ export const PointsScreen = observer(function PointsScreen() {
             {/* the page's texts are Dari in every language */}
             <Box component="main" lang="fa" dir="rtl" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
               <Box
-                data-brand-colour
                 data-testid="points-card"
                 sx={{
                   p: 2.5,

@@ -105,6 +105,13 @@ describe('the Android project', () => {
     expect(config).toMatch(/allowMixedContent:\s*false/);
   });
 
+  it('lets the user pinch to zoom in the WebView', () => {
+    expect(read('capacitor.config.ts')).toMatch(/^\s*zoomEnabled:\s*true,/m);
+    const viewport = read('index.html').match(/<meta name="viewport" content="([^"]*)"/)?.[1] ?? '';
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/maximum-scale|user-scalable/);
+  });
+
   it('keeps the database out of cloud backups and device-to-device transfers', () => {
     // the database and the app's files live in the app's files folder (the "file" domain)
     for (const adapter of ['cap-sql-storage.ts', 'cap-files.ts']) {

@@ -31,8 +31,9 @@ export async function scrollToEnd(list: Locator): Promise<void> {
   await scrollAround(list, 'end');
 }
 
-/** The number of elements in the page. */
-export const elementCount = (list: Locator) => list.evaluate(() => document.getElementsByTagName('*').length);
+/** The number of elements in the page (the route's) that holds `list`. */
+export const elementCount = (list: Locator) =>
+  list.evaluate((el) => (el.closest('[data-route]') ?? document).getElementsByTagName('*').length);
 
 /** The places (1-based) and the set size that the list's drawn items tell. */
 export async function drawnPlaces(list: Locator): Promise<{ places: number[]; size: number | null }> {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtualizer } from 'virtua';
 
 /** The items of a list in rows of `columns`, the last row short when they do not divide evenly. */
@@ -62,7 +62,16 @@ export function VirtualList<T>({
     const next = scroller.clientHeight === 0 ? 'flat' : offsetIn(el, scroller);
     if (next !== start) setStart(next);
   });
-  const row = (cells: readonly T[], r: number) => (
+  // the rows drawn since this render: a scroll draws only the rows that come into view, the others keep theirs
+  const drawn = new Map<number, ReactElement>();
+  const row = (cells: readonly T[], r: number) => {
+    const known = drawn.get(r);
+    if (known) return known;
+    const element = drawRow(cells, r);
+    drawn.set(r, element);
+    return element;
+  };
+  const drawRow = (cells: readonly T[], r: number) => (
     <Box
       key={itemKey(cells[0], r * columns)}
       sx={{

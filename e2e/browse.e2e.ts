@@ -226,6 +226,21 @@ test.describe('a long product list', () => {
     });
   }
 
+  test('the keyboard walks on past the rows first drawn, and each card says its place', async ({ page }) => {
+    const list = await openLongList(page, 'fa_AF');
+    const { places } = await drawnPlaces(list);
+    const focusedPlace = () =>
+      page.evaluate(() => Number(document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset')));
+    await list.getByRole('listitem').first().getByRole('button').last().focus();
+    expect(await focusedPlace()).toBe(1);
+    // the card and, for a product on sale, its cart button: at most two stops a card
+    for (let i = 0; i < 2 * (places.length + 4) && (await focusedPlace()) <= places.length + 2; i++) {
+      await page.keyboard.press('Tab');
+    }
+    expect(await focusedPlace()).toBeGreaterThan(places.length + 2);
+    await expect(page.locator(':focus')).toBeInViewport();
+  });
+
   test('coming back from a product shows the list where it was', async ({ page }) => {
     const list = await openLongList(page, 'fa_AF');
     const card = list.locator('[aria-posinset="121"]');

@@ -252,12 +252,13 @@ async function measure(browser, url, state, name, n, feed) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const figures = await list.evaluate(
-    (el, [start, end]) => {
+    (el, [start, end, feed]) => {
       const tasks = window.__tasks.filter((t) => t.start + t.duration >= start && t.start <= end);
       const last = el.querySelector('[role="listitem"]');
       const places = [...el.querySelectorAll('[role="listitem"]')].map((i) => Number(i.getAttribute('aria-posinset')));
       return {
-        elements: (el.closest('[data-route]') ?? document).getElementsByTagName('*').length,
+        // the list's own page (the feed: its own tab), then the whole document with the pages it covers
+        elements: (feed ? el : (el.closest('[data-route]') ?? document)).getElementsByTagName('*').length,
         document: document.getElementsByTagName('*').length,
         task: tasks.reduce((longest, t) => Math.max(longest, t.duration), 0),
         tasks: tasks.map((t) => Math.round(t.duration)),
@@ -266,7 +267,7 @@ async function measure(browser, url, state, name, n, feed) {
         pages: el.querySelectorAll('[data-testid^="feed-page-"] > *').length,
       };
     },
-    [from, to],
+    [from, to, Boolean(spec.feed)],
   );
   await context.close();
   return { ...figures, heap: usedSize, steps };
@@ -298,7 +299,10 @@ try {
   const kib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
   console.log('long lists, CPU 4x slower; each list scrolled to its end (figures for the small / the large list)');
   console.log(
-    `${'list'.padEnd(15)}${'items'.padEnd(11)}${'elements'.padEnd(14)}${'longest task'.padEnd(18)}${'heap'.padEnd(20)}drawn to`,
+    "elements: of the list's page (the feed: of its tab); document: the whole page, with the pages it covers",
+  );
+  console.log(
+    `${'list'.padEnd(15)}${'items'.padEnd(11)}${'elements'.padEnd(14)}${'document'.padEnd(14)}${'longest task'.padEnd(18)}${'heap'.padEnd(20)}drawn to`,
   );
   const only = process.argv.slice(2);
   for (const name of Object.keys(LISTS).filter((n) => only.length === 0 || only.includes(n))) {
@@ -320,7 +324,7 @@ try {
       ? `pages mounted ${small.pages} / ${large.pages}`
       : `item ${small.lastPlace} of ${small.setSize} / ${large.lastPlace} of ${large.setSize}`;
     console.log(
-      `${name.padEnd(15)}${`${sizes[0]} / ${sizes[1]}`.padEnd(11)}${`${small.elements} / ${large.elements}`.padEnd(14)}${`${Math.round(small.task)} / ${Math.round(large.task)} ms`.padEnd(18)}${`${kib(small.heap)} / ${kib(large.heap)}`.padEnd(20)}${drawn}`,
+      `${name.padEnd(15)}${`${sizes[0]} / ${sizes[1]}`.padEnd(11)}${`${small.elements} / ${large.elements}`.padEnd(14)}${`${small.document} / ${large.document}`.padEnd(14)}${`${Math.round(small.task)} / ${Math.round(large.task)} ms`.padEnd(18)}${`${kib(small.heap)} / ${kib(large.heap)}`.padEnd(20)}${drawn}`,
     );
     const misses = [];
     if (large.elements >= TARGET.elements) misses.push(`${large.elements} elements`);

@@ -245,13 +245,18 @@ test.describe('a long product list', () => {
     const list = await openLongList(page, 'fa_AF');
     const card = list.locator('[aria-posinset="121"]');
     await scrollUntilDrawn(list, card);
-    const before = await card.boundingBox();
-    await card.click({ position: { x: 30, y: 30 } });
+    // the card's own button, over the whole card
+    await card.getByRole('button').last().click();
     const detail = topRoute(page, '/product-detail');
     await expect(detail).toBeVisible();
+    // where the card was when the product opened (the list's page is covered, still laid out)
+    const covered = page.locator('[data-route="/product-list"] [aria-posinset="121"]');
+    const place = () => covered.evaluate((el) => el.getBoundingClientRect().toJSON());
+    const before = await place();
+    expect(before.top).toBeGreaterThan(-before.height);
     await detail.getByRole('button', { name: text('fa', 'back') }).click();
     await expect(topRoute(page, '/product-list')).toBeVisible();
     await expect(card).toBeInViewport();
-    expect(await card.boundingBox()).toEqual(before);
+    expect(await place()).toEqual(before);
   });
 });

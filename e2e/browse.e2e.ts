@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { API, chooseLanguage, text, topRoute } from './helpers';
+import { drawnPlaces, elementCount, scrollToEnd, scrollUntilDrawn } from './list-helpers';
 
 /** First run in a language, then a tap on the categories tab of the bottom bar. */
 async function openCategoriesTab(page: Page, lang: 'fa_AF' | 'en_US'): Promise<void> {
@@ -166,5 +167,96 @@ test.describe('product search', () => {
     await search.getByTestId('search-clear').click();
     await expect(field).toHaveValue('');
     await expect(search.getByTestId('search-hint')).toBeVisible();
+  });
+});
+
+test.describe('a long product list', () => {
+  const COUNT = 300;
+  /** The sample's phones, served as one long list: each product copied under new ids. */
+  async function serveLongList(page: Page): Promise<void> {
+    const reply = await page.request.get(`${API}/products`);
+    const seed = ((await reply.json()) as { data: Record<string, unknown>[] }).data;
+    const long = Array.from({ length: COUNT }, (_, i) => ({
+      ...seed[i % seed.length],
+      id: 5000 + i,
+      name: `کالای ${i + 1}`,
+    }));
+    await page.route(/\/zarbasta\/api\/products\?subcategory_id=/, (r) =>
+      r.fulfill({ json: { success: true, data: long } }),
+    );
+    await page.route(/\/zarbasta\/api\/products\/5\d{3}$/, (r) => {
+      const id = Number(/\d+$/.exec(r.request().url())?.[0]);
+      return r.fulfill({ json: { success: true, data: long[id - 5000] } });
+    });
+  }
+
+  async function openLongList(page: Page, lang: 'fa_AF' | 'en_US') {
+    await serveLongList(page);
+    await openCategoriesTab(page, lang);
+    await tiles(page).first().click();
+    await topRoute(page, '/subcategories').getByTestId('category-tile').first().click();
+    const list = topRoute(page, '/product-list').getByTestId('product-grid');
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(COUNT));
+    return list;
+  }
+
+  for (const [lang, firstOn] of [
+    ['fa_AF', 'right'],
+    ['en_US', 'left'],
+  ] as const) {
+    test(`draws two columns in reading order (${lang}), and only the rows near the view to its end`, async ({
+      page,
+    }) => {
+      const list = await openLongList(page, lang);
+      const first = (await list.getByRole('listitem').nth(0).boundingBox())!;
+      const second = (await list.getByRole('listitem').nth(1).boundingBox())!;
+      expect(second.y).toBe(first.y);
+      expect(first.width).toBeCloseTo(second.width, 0);
+      expect(firstOn === 'right' ? first.x > second.x : first.x < second.x).toBe(true);
+      await expect(list.getByRole('listitem').nth(0)).toHaveAttribute('aria-posinset', '1');
+
+      await scrollToEnd(list);
+      await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', String(COUNT));
+      await expect(list.locator(`[aria-posinset="${COUNT}"]`)).toBeInViewport();
+      const { places, size } = await drawnPlaces(list);
+      expect(size).toBe(COUNT);
+      expect(places.length).toBeLessThan(30);
+      expect(places).toEqual(places.map((_, i) => places[0] + i));
+      expect(await elementCount(list)).toBeLessThan(800);
+    });
+  }
+
+  test('the keyboard walks on past the rows first drawn, and each card says its place', async ({ page }) => {
+    const list = await openLongList(page, 'fa_AF');
+    const { places } = await drawnPlaces(list);
+    const focusedPlace = () =>
+      page.evaluate(() => Number(document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset')));
+    await list.getByRole('listitem').first().getByRole('button').last().focus();
+    expect(await focusedPlace()).toBe(1);
+    // the card and, for a product on sale, its cart button: at most two stops a card
+    for (let i = 0; i < 2 * (places.length + 4) && (await focusedPlace()) <= places.length + 2; i++) {
+      await page.keyboard.press('Tab');
+    }
+    expect(await focusedPlace()).toBeGreaterThan(places.length + 2);
+    await expect(page.locator(':focus')).toBeInViewport();
+  });
+
+  test('coming back from a product shows the list where it was', async ({ page }) => {
+    const list = await openLongList(page, 'fa_AF');
+    const card = list.locator('[aria-posinset="121"]');
+    await scrollUntilDrawn(list, card);
+    // the card's own button, over the whole card
+    await card.getByRole('button').last().click();
+    const detail = topRoute(page, '/product-detail');
+    await expect(detail).toBeVisible();
+    // where the card was when the product opened (the list's page is covered, still laid out)
+    const covered = page.locator('[data-route="/product-list"] [aria-posinset="121"]');
+    const place = () => covered.evaluate((el) => el.getBoundingClientRect().toJSON());
+    const before = await place();
+    expect(before.top).toBeGreaterThan(-before.height);
+    await detail.getByRole('button', { name: text('fa', 'back') }).click();
+    await expect(topRoute(page, '/product-list')).toBeVisible();
+    await expect(card).toBeInViewport();
+    expect(await place()).toEqual(before);
   });
 });

@@ -82,6 +82,9 @@ test('the feed tab: no bottom bar, likes by double tap once, the product, the vi
   // the animation item draws
   await openFeed(page);
   await swipeTo(page, 3);
+  // only the page shown and its neighbours are in the page
+  await expect(page.getByTestId(/^feed-page-\d+$/)).toHaveCount(3);
+  await expect(feedPage(page, 0)).toHaveCount(0);
   const animation = feedPage(page, 3).getByTestId('media-animation');
   await expect(animation).toHaveAttribute('data-state', 'shown', { timeout: 10_000 });
   await expect(animation.locator('svg path').first()).toBeAttached();

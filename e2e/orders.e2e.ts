@@ -71,6 +71,9 @@ test.describe('orders', () => {
     await expect(active.getByTestId(`order-${cancelled.id}`)).toHaveCount(0);
     await page.getByTestId('orders-tab-button-3').click();
     const cancelledTab = page.getByTestId('orders-tab-3');
+    // only the tab shown is drawn; the others are empty pages of the pager
+    await expect(page.getByTestId(/^orders-(tab|empty)-\d$/)).toHaveCount(1);
+    await expect(page.getByTestId(`order-${kept.id}`)).toHaveCount(0);
     await expect(cancelledTab.getByTestId(`order-${cancelled.id}`).getByTestId('order-status')).toHaveText(
       text('fa', 'order_status_cancelled'),
     );

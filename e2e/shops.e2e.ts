@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { newCustomer, signInAt } from './customer';
 import { API, text, topRoute } from './helpers';
+import { scrollUntilDrawn } from './list-helpers';
 
 const harness = (params: Record<string, string>) => `/e2e/harness/index.html?${new URLSearchParams(params)}`;
 
@@ -35,12 +36,13 @@ test('the shop list, a shop with its products from the service, and a product ad
   await expect(detail.getByTestId('shop-header')).toContainText('Home & Garden');
   const grid = detail.getByTestId('product-grid');
   const served = (await (await page.request.get(`${API}/products?shop_id=3`)).json()).data as { name: string }[];
-  await expect(grid.getByTestId('product-list-card')).toHaveCount(served.length);
+  await expect(grid.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(served.length));
   await expect(detail.getByTestId('shop-product-count')).toContainText(String(served.length));
   expect(asked).toContain('/products?shop_id=3');
 
   // 51 has no colours, so its card's cart button adds it as it is
   const spade = grid.getByTestId('product-list-card').filter({ hasText: 'بیل باغبانی' });
+  await scrollUntilDrawn(grid, spade);
   await spade.getByRole('button', { name: text('fa', 'add_to_cart') }).click();
   await expect(page.getByRole('status')).toContainText(text('fa', 'item_added_to_cart'));
   const cart = await page.request.get(`${API}/cart`, { headers: { Authorization: `Bearer ${customer.token}` } });

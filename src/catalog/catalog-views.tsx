@@ -8,6 +8,7 @@ import { tr } from '../kit/translations';
 import { AppIcon } from '../widgets/app-icon';
 import { SurfaceAppBar } from '../widgets/screen-app-bar';
 import { useThemeColors } from '../widgets/theme-colors';
+import { VirtualList } from '../widgets/virtual-list';
 import { openProductDetail, type Product } from './product';
 import { ProductListCard } from './product-list-card';
 
@@ -105,7 +106,7 @@ export function CenteredMessage({
   );
 }
 
-/** Two columns of product cards, each 0.62 as wide as it is high. */
+/** Two columns of product cards, each 0.62 as wide as it is high; only the rows near the view are drawn. */
 export function ProductGrid({
   products,
   onAddToCart,
@@ -117,19 +118,24 @@ export function ProductGrid({
   padding: string;
 }) {
   return (
-    <Box
-      data-testid="product-grid"
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 2, p: padding }}
-    >
-      {products.map((product, i) => (
-        <Box key={product.id ?? `i${i}`} sx={{ aspectRatio: '0.62', minWidth: 0 }}>
-          <ProductListCard
-            product={product}
-            onTap={() => openProductDetail(product)}
-            onAddToCart={() => onAddToCart(product)}
-          />
-        </Box>
-      ))}
+    <Box sx={{ p: padding }}>
+      <VirtualList
+        testId="product-grid"
+        label={tr('products')}
+        items={products}
+        columns={2}
+        gap={16}
+        itemKey={(product, i) => product.id ?? `i${i}`}
+        renderItem={(product) => (
+          <Box sx={{ aspectRatio: '0.62' }}>
+            <ProductListCard
+              product={product}
+              onTap={() => openProductDetail(product)}
+              onAddToCart={() => onAddToCart(product)}
+            />
+          </Box>
+        )}
+      />
     </Box>
   );
 }

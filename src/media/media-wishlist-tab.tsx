@@ -14,6 +14,7 @@ import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
+import { VirtualList } from '../widgets/virtual-list';
 import {
   BROKEN_PICTURE_ICON,
   CentrePlayButton,
@@ -279,10 +280,15 @@ export const MediaWishlistTab = observer(function MediaWishlistTab() {
         await controller.loadMediaItems();
       }}
     >
-      <Box data-testid="media-wishlist" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
-        {controller.wishlistItems.map((entry) => (
-          <MediaWishlistCard key={entry.mediaItemId} entry={entry} controller={controller} />
-        ))}
+      <Box sx={{ p: 2 }}>
+        <VirtualList
+          testId="media-wishlist"
+          label={tr('vitrina')}
+          items={controller.wishlistItems}
+          gap={12}
+          itemKey={(entry) => entry.mediaItemId}
+          renderItem={(entry) => <MediaWishlistCard entry={entry} controller={controller} />}
+        />
       </Box>
     </PullToRefresh>
   );

@@ -377,6 +377,11 @@ const FeedPage = observer(function FeedPage({
   );
 });
 
+/** The indexes of the page shown and of its neighbours in a feed of `count` pages. */
+export function neighbours(current: number, count: number): number[] {
+  return [current - 1, current, current + 1].filter((i) => i >= 0 && i < count);
+}
+
 /** The main screen's media tab: the shops' feed, one full-screen page per item, paged vertically. */
 export const ShopMediaFeedScreen = observer(function ShopMediaFeedScreen() {
   const controller = useController(ShopMediaController);
@@ -448,20 +453,30 @@ export const ShopMediaFeedScreen = observer(function ShopMediaFeedScreen() {
         '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
-      {visible.map((item, i) => (
-        <Box
-          key={item.id ?? `i-${i}`}
-          data-testid={`feed-page-${i}`}
-          data-current={i === current}
-          aria-hidden={i !== current || undefined}
-          inert={i !== current}
-          sx={{ position: 'relative', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
-        >
-          {Math.abs(i - current) <= 1 && (
+      {/* the whole feed's height; only the page shown and its neighbours are drawn, each in its place */}
+      <Box aria-hidden sx={{ height: `${visible.length * 100}%` }} />
+      {neighbours(current, visible.length).map((i) => {
+        const item = visible[i];
+        return (
+          <Box
+            key={item.id ?? `i-${i}`}
+            data-testid={`feed-page-${i}`}
+            data-current={i === current}
+            aria-hidden={i !== current || undefined}
+            inert={i !== current}
+            sx={{
+              position: 'absolute',
+              insetInline: 0,
+              top: `${i * 100}%`,
+              height: '100%',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+            }}
+          >
             <FeedPage item={item} controller={controller} isCurrent={i === current} players={players} />
-          )}
-        </Box>
-      ))}
+          </Box>
+        );
+      })}
     </Box>
   );
 });

@@ -2,7 +2,6 @@ import {
   AppBar,
   Box,
   ButtonBase,
-  Chip,
   CircularProgress,
   DialogContent,
   IconButton,
@@ -24,6 +23,7 @@ import { lineClamp } from '../widgets/line-clamp';
 import { MessageColors } from '../widgets/message-colors';
 import { JalaliDate } from '../widgets/spoken-text';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
+import { VirtualList } from '../widgets/virtual-list';
 import type { NotificationItem } from './notification-item';
 import { NOTIFICATION_FILTERS, type NotificationFilter, NotificationsController } from './notifications-controller';
 
@@ -155,7 +155,6 @@ const NotificationCard = observer(function NotificationCard({
   const tint = alpha(colors.primary, 0.05);
   return (
     <Box
-      component="li"
       data-testid={`notification-${item.id}`}
       data-unread={unread}
       sx={{ position: 'relative', mb: 1.5, borderRadius: '12px', overflow: 'hidden', display: gone ? 'none' : 'block' }}
@@ -271,20 +270,27 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
           {NOTIFICATION_FILTERS.map((value) => {
             const selected = controller.filter === value;
             return (
-              <Chip
+              <ButtonBase
                 key={value}
                 data-testid={`filter-${value}`}
-                label={tr(FILTER_LABELS[value])}
                 aria-pressed={selected}
                 onClick={() => controller.setFilter(value)}
                 sx={{
                   flexShrink: 0,
+                  height: 32,
+                  px: 1.5,
+                  borderRadius: 16,
+                  fontSize: 13,
+                  whiteSpace: 'nowrap',
                   bgcolor: selected ? selectedBg : colors.grey(200),
                   color: selected ? '#FFFFFF' : colors.textPrimary,
                   fontWeight: selected ? 700 : 400,
-                  '&:hover': { bgcolor: selected ? selectedBg : colors.grey(300) },
+                  '&:hover, &.Mui-focusVisible': { bgcolor: selected ? selectedBg : colors.grey(300) },
+                  '&.Mui-focusVisible': { outline: `2px solid ${colors.primary}`, outlineOffset: 2 },
                 }}
-              />
+              >
+                {tr(FILTER_LABELS[value])}
+              </ButtonBase>
             );
           })}
         </Box>
@@ -295,10 +301,13 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
             <CircularProgress aria-label={tr('loading')} />
           </Box>
         ) : visible.length > 0 ? (
-          <Box component="ul" data-testid="notification-list" sx={{ listStyle: 'none', m: 0, p: 2 }}>
-            {visible.map((item) => (
-              <NotificationCard key={item.id ?? item.createdAt.getTime()} item={item} controller={controller} />
-            ))}
+          <Box sx={{ p: 2 }}>
+            <VirtualList
+              testId="notification-list"
+              items={visible}
+              itemKey={(item) => item.id ?? item.createdAt.getTime()}
+              renderItem={(item) => <NotificationCard item={item} controller={controller} />}
+            />
           </Box>
         ) : (
           <EmptyState

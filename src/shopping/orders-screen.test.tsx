@@ -91,23 +91,33 @@ describe('OrdersScreen', () => {
     expect(screen.queryByTestId('orders-failed-0')).toBeNull();
   });
 
-  it('puts each status on its tab, with cancel on the first tab and reorder on delivered orders', async () => {
+  it('puts each status on its tab, with cancel on the first tab and reorder on delivered orders; only the tab shown is drawn', async () => {
     await openHistory('/orders', undefined, 'orders-tab-0');
+    const show = (index: number) => fireEvent.click(screen.getByTestId(`orders-tab-button-${index}`));
     expect(cards(0)).toEqual(['order-1']);
     expect(within(tab(0)).getByTestId('order-cancel')).toBeTruthy();
+    expect(within(tab(0)).getByTestId('order-total').textContent).toContain('1,500 افغانی');
+    expect(screen.queryByTestId('order-2')).toBeNull();
+    show(1);
     expect(cards(1)).toEqual(['order-2']);
+    expect(screen.queryByTestId('orders-tab-0')).toBeNull();
     expect(within(tab(1)).queryByTestId('order-cancel')).toBeNull();
     expect(within(tab(1)).getByRole('button', { name: 'سفارش دوباره' })).toBeTruthy();
+    show(2);
     expect(screen.getByTestId('orders-empty-2')).toBeTruthy();
+    show(3);
     expect(cards(3)).toEqual(['order-3']);
     expect(
       within(tab(3))
         .queryAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['مشاهده جزئیات']);
+    expect(screen.getAllByRole('listitem').map((item) => item.getAttribute('aria-posinset'))).toEqual(['1']);
     // "failed" and a status in capitals are on no tab
-    expect(document.querySelector('[data-testid="order-4"], [data-testid="order-5"]')).toBeNull();
-    expect(within(tab(0)).getByTestId('order-total').textContent).toContain('1,500 افغانی');
+    for (const index of [0, 1, 2, 3]) {
+      show(index);
+      expect(document.querySelector('[data-testid="order-4"], [data-testid="order-5"]')).toBeNull();
+    }
   });
 
   it('sends nothing when the question is answered "cancel", and cancels and reloads on "yes"', async () => {

@@ -14,6 +14,7 @@ import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { useRetryOnReconnect } from '../widgets/retry-on-reconnect';
 import { TabBar } from '../widgets/tab-bar';
 import { useThemeColors } from '../widgets/theme-colors';
+import { VirtualList } from '../widgets/virtual-list';
 import type { Order } from './order';
 import { OrderCard } from './order-card';
 import { OrderPageBar } from './order-page-bar';
@@ -70,15 +71,20 @@ const TabPage = observer(function TabPage({ tab, controller }: { tab: number; co
   return (
     <PullToRefresh onRefresh={() => controller.loadOrders()} testId={`orders-tab-${tab}`}>
       <Box sx={{ p: 2 }}>
-        {orders.map((order) => (
-          <OrderCard
-            key={order.id ?? order.deliveryCode}
-            order={order}
-            onViewDetails={open(order)}
-            onCancel={tab === 0 && order.status !== 'cancelled' ? () => void controller.cancelOrder(order) : undefined}
-            onReorder={tab === 1 && order.status === 'delivered' ? reorderNotice : undefined}
-          />
-        ))}
+        <VirtualList
+          items={orders}
+          itemKey={(order) => order.id ?? order.deliveryCode}
+          renderItem={(order) => (
+            <OrderCard
+              order={order}
+              onViewDetails={open(order)}
+              onCancel={
+                tab === 0 && order.status !== 'cancelled' ? () => void controller.cancelOrder(order) : undefined
+              }
+              onReorder={tab === 1 && order.status === 'delivered' ? reorderNotice : undefined}
+            />
+          )}
+        />
       </Box>
     </PullToRefresh>
   );
@@ -179,7 +185,7 @@ const OrdersHistory = observer(function OrdersHistory({ initialTab }: { initialT
               inert={index !== shown}
               sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}
             >
-              <TabPage tab={index} controller={controller} />
+              {index === shown && <TabPage tab={index} controller={controller} />}
             </Box>
           ))}
         </Box>

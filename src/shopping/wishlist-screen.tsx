@@ -26,6 +26,7 @@ import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
 import { ServiceText } from '../widgets/service-text';
 import { TabBar } from '../widgets/tab-bar';
 import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
+import { VirtualList } from '../widgets/virtual-list';
 import { CartHelper } from './cart-helper';
 import { WishlistController } from './wishlist-controller';
 
@@ -192,11 +193,14 @@ const ProductsTab = observer(function ProductsTab({ wishlist }: { wishlist: Wish
           <bdi>{`${wishlist.items.length} ${tr('items_in_wishlist')}`}</bdi>
         </Typography>
       </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
-        {wishlist.items.map((product) => (
-          <WishlistCard key={product.id ?? `n-${product.name}`} product={product} wishlist={wishlist} />
-        ))}
-      </Box>
+      <VirtualList
+        label={tr('wishlist')}
+        items={wishlist.items}
+        columns={2}
+        gap={12}
+        itemKey={(product) => product.id ?? `n-${product.name}`}
+        renderItem={(product) => <WishlistCard product={product} wishlist={wishlist} />}
+      />
     </Box>
   );
 });

@@ -1,0 +1,48 @@
+import { expect, type Locator } from '@playwright/test';
+
+/** Scrolls the area around `list` by `by` CSS pixels (or to its end); true when it moved. */
+function scrollAround(list: Locator, by: number | 'end'): Promise<boolean> {
+  return list.evaluate((el, step) => {
+    let scroller: HTMLElement | null = el.parentElement;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    if (!scroller) throw new Error('the list scrolls in no area');
+    const before = scroller.scrollTop;
+    scroller.scrollTop = step === 'end' ? scroller.scrollHeight : before + step;
+    return scroller.scrollTop !== before;
+  }, by);
+}
+
+/** Scrolls a drawn-on-demand list a screen at a time until `target` is drawn, and brings it into view. */
+export async function scrollUntilDrawn(list: Locator, target: Locator): Promise<void> {
+  for (let i = 0; i < 200 && (await target.count()) === 0; i++) {
+    if (!(await scrollAround(list, 600))) break;
+    // the list draws the rows of the new place on the next frame
+    await list.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+  await expect(target).toHaveCount(1);
+  await target.scrollIntoViewIfNeeded();
+}
+
+/** Scrolls the area around `list` to its end, a screen at a time, until the end stays put. */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  for (let i = 0; i < 400 && (await scrollAround(list, 600)); i++) {
+    await list.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+  await scrollAround(list, 'end');
+}
+
+/** The number of elements in the page (the route's) that holds `list`. */
+export const elementCount = (list: Locator) =>
+  list.evaluate((el) => (el.closest('[data-route]') ?? document).getElementsByTagName('*').length);
+
+/** The places (1-based) and the set size that the list's drawn items tell. */
+export async function drawnPlaces(list: Locator): Promise<{ places: number[]; size: number | null }> {
+  return list.evaluate((el) => {
+    const items = [...el.querySelectorAll('[role="listitem"]')];
+    const sizes = new Set(items.map((i) => i.getAttribute('aria-setsize')));
+    return {
+      places: items.map((i) => Number(i.getAttribute('aria-posinset'))),
+      size: sizes.size === 1 ? Number([...sizes][0]) : null,
+    };
+  });
+}

@@ -7,7 +7,6 @@ import {
   DialogContent,
   DialogTitle,
   IconButton,
-  LinearProgress,
   TextField,
   Typography,
 } from '@mui/material';
@@ -20,6 +19,7 @@ import { AppIcon } from '../widgets/app-icon';
 import { lineClamp } from '../widgets/line-clamp';
 import { LoadFailedView } from '../widgets/load-failed-view';
 import { MessageColors } from '../widgets/message-colors';
+import { ProgressBar } from '../widgets/progress-bar';
 import { useRetryOnReconnect } from '../widgets/retry-on-reconnect';
 import { ServiceText } from '../widgets/service-text';
 import { JalaliDate } from '../widgets/spoken-text';
@@ -65,17 +65,11 @@ export const SatisfactionFigure = observer(function SatisfactionFigure({
         {tr('customer_satisfaction')}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <LinearProgress
-          variant="determinate"
+        <ProgressBar
           value={stats.satisfactionFraction * 100}
-          aria-label={tr('customer_satisfaction')}
-          sx={{
-            flex: 1,
-            height: 8,
-            borderRadius: 4,
-            bgcolor: colors.grey(300),
-            '& .MuiLinearProgress-bar': { bgcolor: MessageColors.successStrong, borderRadius: 4 },
-          }}
+          label={tr('customer_satisfaction')}
+          track={colors.grey(300)}
+          fill={MessageColors.successStrong}
         />
         <Typography
           component="span"

@@ -1,4 +1,4 @@
-import { Box, Button, LinearProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { type IObservableValue, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -9,6 +9,7 @@ import { tr } from '../kit/translations';
 import { chancesStatusText } from '../l10n/app-texts';
 import { platform } from '../platform';
 import { AppIcon } from '../widgets/app-icon';
+import { ProgressBar } from '../widgets/progress-bar';
 import { SafeCachedNetworkImage } from '../widgets/safe-cached-network-image';
 import { useThemeColors } from '../widgets/theme-colors';
 import { useElementWidth } from '../widgets/use-element-width';
@@ -244,11 +245,11 @@ export function TimeLeftBar({ remaining, playSeconds }: { remaining: number; pla
         <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.textPrimary, mb: 0.5 }}>
           {tr('card_game_time_left')}
         </Typography>
-        <LinearProgress
-          variant="determinate"
-          aria-label={tr('card_game_time_left')}
-          value={Math.min(Math.max(r / playSeconds, 0), 1) * 100}
-          sx={{ height: 8, borderRadius: 4, bgcolor: alpha(tone, 0.2), '& .MuiLinearProgress-bar': { bgcolor: tone } }}
+        <ProgressBar
+          label={tr('card_game_time_left')}
+          value={(r / playSeconds) * 100}
+          track={alpha(tone, 0.2)}
+          fill={tone}
         />
       </Box>
       <Box

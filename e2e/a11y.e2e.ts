@@ -88,6 +88,14 @@ for (const [lang, dir] of [
     test(`the language screen passes the accessibility audit (${lang}, ${theme})`, async ({ page }) => {
       await page.goto(`/e2e/harness/index.html?route=/language-selection&lang=${lang}&theme=${theme}`);
       await expect(topRoute(page, '/language-selection')).toBeVisible({ timeout: 6000 });
+      // the page's code loads apart, and its fade runs once the tiles are there: audit it fully shown
+      await expect(page.getByTestId('language-fa_AF')).toBeVisible();
+      await page.waitForFunction(() => {
+        for (let el = document.querySelector('[data-testid="language-fa_AF"]'); el; el = el.parentElement) {
+          if (getComputedStyle(el).opacity !== '1') return false;
+        }
+        return true;
+      });
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await expect(page.locator('body')).toHaveCSS(
         'background-color',

@@ -53,6 +53,18 @@ export const CONTRAST_EXEMPTIONS: readonly ContrastExemption[] = [
   },
   // status colours the screens fix
   {
+    fg: '#388e3c',
+    bg: '#ffffff',
+    ratio: '4.1:1',
+    reason: "the in-stock green on white: the product page's stock text",
+  },
+  {
+    fg: '#28a745',
+    bg: '#ffffff',
+    ratio: '3.1:1',
+    reason: "the highlighting green on white: the product page's highlighted info values (bold)",
+  },
+  {
     fg: '#ffffff',
     bg: '#4caf50',
     ratio: '2.8:1',

@@ -28,6 +28,9 @@ import type { ProductDetailController } from './product-detail-controller';
 import type { Review } from './review';
 import { cutToReviewLength, MAX_REVIEW_LENGTH } from './review-service';
 
+/** Green text (the satisfaction figure, the buyer mark): a step darker than the bar's green so it reads on white. */
+const GREEN_TEXT = '#2E7D32';
+
 const AMBER = '#FFC107';
 const STAR = 0xe5f9;
 const STAR_OUTLINE = 0xe5fa;
@@ -75,7 +78,7 @@ export const SatisfactionFigure = observer(function SatisfactionFigure({
           component="span"
           data-testid="satisfaction-figure"
           dir="ltr"
-          sx={{ fontWeight: 700, color: colors.isDark ? MessageColors.successSoft : MessageColors.successStrong }}
+          sx={{ fontWeight: 700, color: colors.isDark ? MessageColors.successSoft : GREEN_TEXT }}
         >
           {stats.satisfactionText}
         </Typography>
@@ -146,7 +149,7 @@ function ReviewCard({ review }: { review: Review }) {
         <ServiceText text={review.comment} />
       </Typography>
       <Box sx={{ mt: 'auto', display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 11 }}>
-        <Box component="span" sx={{ color: colors.isDark ? MessageColors.successSoft : MessageColors.successStrong }}>
+        <Box component="span" sx={{ color: colors.isDark ? MessageColors.successSoft : GREEN_TEXT }}>
           {review.isBuyer ? tr('buyer') : ''}
         </Box>
         {review.createdAt && (

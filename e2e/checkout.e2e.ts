@@ -307,7 +307,8 @@ test('a lost reply to the order ends on the success dialog with the delivery cod
   await page.unroute('**/zarbasta/api/orders');
   await page.getByTestId('order-success-home').click();
   await expect(topRoute(page, '/main')).toBeVisible();
-  await page.getByTestId('nav-cart-button').click();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await topRoute(page, '/main').getByTestId('nav-cart-button').click();
   const cartTab = topRoute(page, '/main').locator('[data-tab="2"][data-shown="true"]');
   await expect(cartTab.getByTestId('cart-empty')).toBeVisible();
   await expect(cartTab.getByTestId('cart-checkout')).toHaveCount(0);

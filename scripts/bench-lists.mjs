@@ -11,6 +11,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { PHONE, TYPES } from './phone-page.mjs';
 
 const OUT = resolve('.cache/bench-lists');
 const SIZES = [50, 500];
@@ -19,21 +20,6 @@ const FEED_SIZES = [50, 200];
 const STEP = 300;
 const TARGET = { elements: 800, task: 100, heap: 1.5, feedPages: 3 };
 const CUSTOMER = { username: 'ahmad', password: '123456' };
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fa-AF',
-  ignoreHTTPSErrors: true,
-};
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-};
 
 function freePort() {
   return new Promise((done) => {
@@ -141,7 +127,7 @@ const top = (page, route) => page.locator(`[data-route="${route}"][data-top="tru
 
 /** A customer who chose Dari and signed in, with the orders tracked as pending (for the notifications). */
 async function signedInState(browser, url, n) {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: true });
   await serveLists(context, n, 1, () => 'pending');
   const page = await context.newPage();
   await page.goto(url);
@@ -230,7 +216,7 @@ async function scrollToEnd(list, step) {
 
 async function measure(browser, url, state, name, n, feed) {
   const spec = LISTS[name];
-  const context = await browser.newContext({ ...PHONE, storageState: state });
+  const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: true, storageState: state });
   await serveLists(context, n, feed, () => (spec.changed ? 'confirmed' : 'pending'));
   const page = await context.newPage();
   await page.addInitScript(INIT);

@@ -17,6 +17,7 @@ import { createServer, request } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { PHONE, TYPES } from './phone-page.mjs';
 
 /** What the splash waits before it decides where to go: its two seconds, then the 100 ms after the focus. */
 const SPLASH_WAIT_MS = 2100;
@@ -24,17 +25,6 @@ const SPLASH_WAIT_MS = 2100;
 const SETTLE_MS = 2500;
 const CUSTOMER = { username: 'ahmad', password: '123456' };
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
 
 /** A static server for one build folder, gzip as a host sends it; unknown paths get index.html. */
 function serve(folder) {
@@ -133,13 +123,6 @@ const INIT = () => {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
 
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fa-AF',
-};
 
 /** Lighthouse's slow 4G: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_4G = {

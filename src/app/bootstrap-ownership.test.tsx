@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../data/database-helper';
 import { setPlatform } from '../platform';
 import type { DatabaseOwnership } from '../platform/ports';
-import { main } from './bootstrap';
+import { main, unmountAppRoot } from './bootstrap';
 import { freshStartPage } from './start-page.fixture';
 
 /** Another window holds the database until this one takes it over. */
@@ -20,6 +20,7 @@ class HeldElsewhere implements DatabaseOwnership {
 
 beforeEach(freshStartPage);
 afterEach(() => {
+  act(() => unmountAppRoot());
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

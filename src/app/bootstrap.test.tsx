@@ -10,13 +10,16 @@ import { CartController } from '../shopping/cart-controller';
 import { NotificationCountController } from '../shopping/notification-count-controller';
 import { WishlistController } from '../shopping/wishlist-controller';
 import { AppStartupService } from './app-startup-service';
-import { createAppRoot, main } from './bootstrap';
+import { createAppRoot, main, unmountAppRoot } from './bootstrap';
 import { SettingsController } from './settings-controller';
 import { freshStartPage } from './start-page.fixture';
 
 beforeEach(freshStartPage);
 // The app stays mounted to the end of the file: resetting the kit under it would only make it throw.
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  act(() => unmountAppRoot());
+  vi.restoreAllMocks();
+});
 
 describe('main', () => {
   it('shows a retry view when the database does not open, and starts the app on retry', async () => {

@@ -28,6 +28,12 @@ const rootView = () => {
   return root;
 };
 
+/** Takes the app's root away with what it still has to draw (tests, before their page goes). */
+export function unmountAppRoot(): void {
+  root?.unmount();
+  root = null;
+}
+
 const TAKE_OVER = 'zarbasta-take-over';
 
 /** Starts this window again as the database's owner: everything is read afresh from the stored database. */

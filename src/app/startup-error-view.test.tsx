@@ -7,11 +7,14 @@ import { locator } from '../kit/locator';
 import { nav } from '../kit/navigator';
 import { setPlatform } from '../platform';
 import { MemorySqlStorage } from '../platform/fakes';
-import { main } from './bootstrap';
+import { main, unmountAppRoot } from './bootstrap';
 import { freshStartPage } from './start-page.fixture';
 
 beforeEach(freshStartPage);
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  act(() => unmountAppRoot());
+  vi.restoreAllMocks();
+});
 
 describe('main with a damaged database file', () => {
   it('shows the error view with retry and a fresh start, which keeps the old file aside', async () => {

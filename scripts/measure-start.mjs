@@ -25,7 +25,6 @@ const SPLASH_WAIT_MS = 2100;
 const SETTLE_MS = 2500;
 const CUSTOMER = { username: 'ahmad', password: '123456' };
 
-
 /** A static server for one build folder, gzip as a host sends it; unknown paths get index.html. */
 function serve(folder) {
   const server = createServer((req, res) => {
@@ -122,7 +121,6 @@ const INIT = () => {
       });
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
-
 
 /** Lighthouse's slow 4G: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_4G = {

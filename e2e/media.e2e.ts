@@ -174,6 +174,8 @@ test('the wishlist lists the liked media, the viewer downloads and likes, and an
     .getByRole('button', { name: text('fa', 'cancel') })
     .click();
   await expect(liked).toBeVisible();
+  // the question has gone before it is asked again
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await liked.getByTestId('media-wishlist-remove').click();
   await page
     .getByRole('dialog')

@@ -148,10 +148,23 @@ test.describe('the main screen and the home tab', () => {
       (url) => url.pathname.endsWith('/banners') && url.search === '',
       (route) => route.abort('internetdisconnected'),
     );
+    // the large banners' refresh behind the cache waits until the cached one has been seen
+    let release = () => {};
+    const cachedSeen = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(
+      (url) => url.pathname.endsWith('/banners') && url.searchParams.get('type') === 'large',
+      async (route) => {
+        await cachedSeen;
+        await route.continue();
+      },
+    );
     await page.goto('/');
     const large = main.getByTestId('large-banners').getByTestId('banner-page');
     await expect(large).toHaveCount(1);
     await expect(large.first()).toContainText('بنر ذخیره‌شده');
+    release();
     await pullToRefresh(page);
     await expect(large).toHaveCount(3);
     await expect(main.getByTestId('large-banners')).toContainText('تخفیف‌های بهاری');
@@ -184,9 +197,22 @@ test.describe('the main screen and the home tab', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { shifted: number };
       w.shifted = 0;
+      type Shift = PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+        sources: { previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
+      };
+      // A page sliding in is a transform animation, which counts as a shift only when a starved machine drops
+      // its frames and the page jumps to its end (a box the height of the screen moving sideways only; its node
+      // may be gone by the time it is reported); what is measured here is content moving inside the pages.
+      const pageSlide = (e: Shift) =>
+        e.sources.length > 0 &&
+        e.sources.every(
+          ({ previousRect: was, currentRect: now }) =>
+            Math.abs(was.top - now.top) < 1 && Math.abs(was.height - now.height) < 1 && now.height >= innerHeight * 0.9,
+        );
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
-          if (!e.hadRecentInput) w.shifted += e.value;
+        for (const e of list.getEntries() as Shift[]) if (!e.hadRecentInput && !pageSlide(e)) w.shifted += e.value;
       }).observe({ type: 'layout-shift', buffered: true });
     });
     const shifted = () => page.evaluate(() => (window as unknown as { shifted: number }).shifted);
@@ -200,6 +226,8 @@ test.describe('the main screen and the home tab', () => {
     await submitLogin(page, CUSTOMER.username, CUSTOMER.password);
     await expect(topRoute(page, '/main').getByTestId('points-chip')).toBeVisible();
     await expect.poll(async () => (await storedRows(page, 'SELECT token FROM auth_tokens')).length).toBe(1);
+    // the signed-in page's sections, asked for one after the other, are all in before the requests are counted
+    await expect(section(page, 'fa', 'suggested_products').getByTestId('product-grid-card').first()).toBeAttached();
 
     const sent: string[] = [];
     page.on('request', (r) => {

@@ -23,11 +23,21 @@ export async function scrollUntilDrawn(list: Locator, target: Locator): Promise<
   await target.scrollIntoViewIfNeeded();
 }
 
-/** Scrolls the area around `list` to its end, a screen at a time, until the end stays put. */
+/** Scrolls the area around `list` to its end, a screen at a time, a frame apart, until the end stays put. */
 export async function scrollToEnd(list: Locator): Promise<void> {
-  for (let i = 0; i < 400 && (await scrollAround(list, 600)); i++) {
-    await list.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-  }
+  // one call into the page: a round trip a step is slow on a busy machine
+  await list.evaluate(async (el) => {
+    let scroller: HTMLElement | null = el.parentElement;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    if (!scroller) throw new Error('the list scrolls in no area');
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    for (let i = 0; i < 400; i++) {
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + 600;
+      if (scroller.scrollTop === before) break;
+      await frame();
+    }
+  });
   await scrollAround(list, 'end');
 }
 

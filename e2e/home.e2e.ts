@@ -23,6 +23,26 @@ async function rowMovement(page: Page, name: string, ms: number): Promise<number
   );
 }
 
+/**
+ * Records, from the document's first moment, the largest distance a row of the section named `name` scrolls:
+ * read with `rowMoved`. Started before the page exists, it cannot miss a move that comes before the test looks.
+ */
+async function watchRowMovement(page: Page, name: string): Promise<void> {
+  await page.addInitScript((label) => {
+    const w = window as unknown as { rowMoved: number };
+    w.rowMoved = 0;
+    document.addEventListener(
+      'scroll',
+      ({ target: row }) => {
+        if (row instanceof Element && row.matches(`section[aria-label="${label}"] [data-testid="product-row"]`))
+          w.rowMoved = Math.max(w.rowMoved, Math.abs(row.scrollLeft));
+      },
+      true,
+    );
+  }, name);
+}
+const rowMoved = (page: Page) => page.evaluate(() => (window as unknown as { rowMoved: number }).rowMoved);
+
 /** A pull down from the top of the home tab's scroll area. */
 async function pullToRefresh(page: Page): Promise<void> {
   const box = await topRoute(page, '/main').getByTestId('home-scroll').boundingBox();
@@ -38,9 +58,9 @@ test.describe('the main screen and the home tab', () => {
   test('a guest on a fresh profile sees the bar, both carousels and the three sections in Dari', async ({ page }) => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
-    await chooseLanguage(page, 'fa_AF');
     // watched from the start: the special-discount rows slide once, shortly after they show
-    const hint = rowMovement(page, text('fa', 'special_discounts'), 6000);
+    await watchRowMovement(page, text('fa', 'special_discounts'));
+    await chooseLanguage(page, 'fa_AF');
     const main = topRoute(page, '/main');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
@@ -68,8 +88,8 @@ test.describe('the main screen and the home tab', () => {
     for (const key of ['special_discounts', 'best_selling_products', 'suggested_products']) {
       await expect(section(page, 'fa', key).getByTestId('product-grid-card').first()).toBeVisible();
     }
+    await expect.poll(() => rowMoved(page)).toBeGreaterThan(40);
     // and not again after a tab switch
-    expect(await hint).toBeGreaterThan(40);
     await bar.getByTestId('nav-item-1').click();
     await bar.getByTestId('nav-item-0').click();
     expect(await rowMovement(page, text('fa', 'special_discounts'), 1500)).toBe(0);

@@ -12,15 +12,21 @@ function scrollAround(list: Locator, by: number | 'end'): Promise<boolean> {
   }, by);
 }
 
+/** Two frames of the page: a virtual list draws the rows of a new scroll place on the next one. */
+const nextFrames = (list: Locator) =>
+  list.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
 /** Scrolls a drawn-on-demand list a screen at a time until `target` is drawn, and brings it into view. */
 export async function scrollUntilDrawn(list: Locator, target: Locator): Promise<void> {
   for (let i = 0; i < 200 && (await target.count()) === 0; i++) {
     if (!(await scrollAround(list, 600))) break;
-    // the list draws the rows of the new place on the next frame
-    await list.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await nextFrames(list);
   }
   await expect(target).toHaveCount(1);
   await target.scrollIntoViewIfNeeded();
+  // and the rows around the final place, drawn a frame later, are in before anything is tapped
+  await nextFrames(list);
+  await expect(target).toBeInViewport();
 }
 
 /** Scrolls the area around `list` to its end, a screen at a time, a frame apart, until the end stays put. */

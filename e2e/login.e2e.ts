@@ -72,11 +72,16 @@ test.describe('sign in', () => {
     await page.goBack();
     await expect(topRoute(page, '/login')).toHaveCount(0);
 
-    const banners = page.waitForRequest((r) => r.url().includes('/banners'));
+    // the reloaded app asks for the points with the stored token, and the service accepts it (a request's own
+    // headers are no witness here: they can be the provisional ones, without the token the page added)
+    const points = page.waitForResponse(
+      (r) => r.url().includes('/users/points/balance') && r.request().method() === 'GET',
+    );
     await page.goto('/');
-    expect((await banners).headers().authorization).toBe(`Bearer ${token.token}`);
+    expect((await points).status()).toBe(200);
     await expect(topRoute(page, '/main')).toBeVisible({ timeout: 8000 });
     expect(await storedRows(page, 'SELECT is_logged_in FROM users')).toEqual([{ is_logged_in: 1 }]);
+    expect(await storedRows(page, 'SELECT token FROM auth_tokens')).toEqual([token]);
   });
 
   for (const [code, dir] of [

@@ -7,6 +7,8 @@ import { locator } from '../kit/locator';
 import { NotificationCountController } from '../shopping/notification-count-controller';
 import { NotificationService } from '../shopping/notification-service';
 import { freshSession, signInAs } from '../shopping/test-session';
+import { Banner } from './banner';
+import { BannerService } from './banner-service';
 import { filterByName, HomeController } from './home-controller';
 import { dropEarlyLoads } from './home-early-loads';
 import { getLastVisitedProducts } from './last-visited-products';
@@ -305,4 +307,56 @@ describe('HomeController early loads', () => {
       expect(count('/products/suggested')).toBe(2);
     },
   );
+});
+
+describe('HomeController banners', () => {
+  const banner = (id: number, type: string) =>
+    Banner.fromJson({
+      id,
+      title: `banner ${id}`,
+      image_url: 'x.png',
+      type,
+      start_date: '2025-01-01',
+      end_date: '2030-01-01',
+    });
+
+  /** Two loads, the first answered from the cache and the second from the network, ending in `order`. */
+  async function twoLoads(order: 'first ends first' | 'second ends first') {
+    const answers: ((banners: Banner[]) => void)[] = [];
+    vi.spyOn(BannerService.instance, 'getBanners').mockImplementation(
+      () => new Promise<Banner[]>((done) => answers.push(done)),
+    );
+    const home = new HomeController();
+    const cached = home.loadBanners();
+    const fresh = home.loadBanners(true);
+    // each load asks for the large banners, then the small ones
+    const [cachedLarge, freshLarge] = answers;
+    const answer = async (large: (b: Banner[]) => void, id: number, load: Promise<void>) => {
+      const asked = answers.length;
+      large([banner(id, 'large')]);
+      await vi.waitFor(() => expect(answers.length).toBe(asked + 1));
+      answers[asked]([banner(id + 1, 'small')]);
+      await load;
+    };
+    const shown = () => [home.largeBanners.map((b) => b.id), home.smallBanners.map((b) => b.id), home.isLoadingBanners];
+    if (order === 'first ends first') {
+      await answer(cachedLarge, 1, cached);
+      const whileWaiting = shown();
+      await answer(freshLarge, 10, fresh);
+      return [whileWaiting, shown()];
+    }
+    await answer(freshLarge, 10, fresh);
+    const whileWaiting = shown();
+    await answer(cachedLarge, 1, cached);
+    return [whileWaiting, shown()];
+  }
+
+  it.each([
+    // the cache shows while the network is asked, then the fresh banners replace it
+    ['first ends first', [[1], [2], true], [[10], [11], false]],
+    // an older load that ends late does not replace newer banners
+    ['second ends first', [[10], [11], false], [[10], [11], false]],
+  ] as const)('of two loads, when the %s', async (order, whileWaiting, atTheEnd) => {
+    expect(await twoLoads(order)).toEqual([whileWaiting, atTheEnd]);
+  });
 });

@@ -96,6 +96,8 @@ export class HomeController extends Controller {
   // Bumped by each load of a kind, so only the newest of overlapping loads is shown.
   private productLoads = 0;
   private bannerLoads = 0;
+  /** The latest banner load whose banners are shown: an older one that ends later is dropped. */
+  private bannerLoadShown = 0;
 
   constructor() {
     super();
@@ -254,11 +256,13 @@ export class HomeController extends Controller {
     } catch {
       // the carousels keep what they show
     }
-    if (load !== this.bannerLoads) return;
+    // an older load (the cache, say) shows while a newer one still waits on the network
+    if (load < this.bannerLoadShown) return;
+    this.bannerLoadShown = load;
     runInAction(() => {
       this.largeBanners = large;
       this.smallBanners = small;
-      this.isLoadingBanners = false;
+      if (load === this.bannerLoads) this.isLoadingBanners = false;
     });
   }
 

@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { MainNavigationController } from '../catalog/main-navigation-controller';
 import { openProductById } from '../catalog/open-product-by-id';
 import { MediaType, type ShopMediaItem } from '../data/media-rows';
@@ -449,8 +449,7 @@ export const ShopMediaFeedScreen = observer(function ShopMediaFeedScreen() {
     visible.forEach((item, i) => {
       if (i !== n && item.mediaType === MediaType.video && item.id !== null) void players.get(item.id)?.video?.pause();
     });
-    // the new page builds in slices, leaving the thread free for the scroll between them
-    startTransition(() => setIndex(n));
+    setIndex(n);
     copyOnceSettled(visible[n]);
   };
 

@@ -145,7 +145,8 @@ function ProductRow({ controller, products, w, h, viewWidth, hasAccentBar, rowRe
     pitch,
     offset,
     viewWidth,
-    near ? (offset > 0 || focused ? 'active' : 'still') : 'far',
+    // a row that holds the focus keeps the focused card, in view or not
+    near || focused ? (offset > 0 || focused ? 'active' : 'still') : 'far',
   );
   const total = 2 * EDGE + products.length * w + (products.length - 1) * GAP;
   return (

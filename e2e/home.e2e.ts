@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { CUSTOMER, chooseLanguage, editStoredDatabase, storedRows, submitLogin, text, topRoute } from './helpers';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { API, CUSTOMER, chooseLanguage, editStoredDatabase, storedRows, submitLogin, text, topRoute } from './helpers';
+import { drawnPlaces } from './list-helpers';
 
 const section = (page: Page, lang: 'fa' | 'en', key: string) =>
   topRoute(page, '/main').getByRole('region', { name: text(lang, key) });
@@ -287,5 +288,101 @@ test.describe('the main screen and the home tab', () => {
       '/banners?type=small',
     ];
     expect(homePaths.map((path) => sent.filter((s) => s === path).length)).toEqual(homePaths.map(() => 1));
+  });
+});
+
+test.describe('a home section with many products', () => {
+  const COUNT = 30;
+  /**
+   * The sample's products, served as a long best-selling section (rows of ten, each product copied under a
+   * new id), the section brought into view; the rows of the section below it are out of view.
+   */
+  async function openLongSection(page: Page, lang: 'fa_AF' | 'en_US') {
+    const reply = await page.request.get(`${API}/products`);
+    const seed = ((await reply.json()) as { data: Record<string, unknown>[] }).data;
+    const long = Array.from({ length: COUNT }, (_, i) => ({
+      ...seed[i % seed.length],
+      id: 6000 + i,
+      name: `P ${i + 1}`,
+    }));
+    await page.route(/\/zarbasta\/api\/products\/best-selling/, (r) =>
+      r.fulfill({ json: { success: true, data: long } }),
+    );
+    await chooseLanguage(page, lang);
+    const area = section(page, lang === 'fa_AF' ? 'fa' : 'en', 'best_selling_products');
+    const row = area.getByTestId('product-row').first();
+    await expect(row.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(COUNT / 3));
+    await area.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    return row;
+  }
+  /** The distance a row is scrolled from its start edge, in either direction. */
+  const offsetOf = (row: Locator) => row.evaluate((el) => Math.abs(el.scrollLeft));
+
+  for (const [lang, key, firstOn] of [
+    ['fa_AF', 'fa', 'right'],
+    ['en_US', 'en', 'left'],
+  ] as const) {
+    test(`draws the cards in view of a row in reading order, one card in rows out of view (${lang})`, async ({
+      page,
+    }) => {
+      const row = await openLongSection(page, lang);
+      // two cards and the edge of a third, once the section is in view
+      await expect(row.getByRole('listitem')).toHaveCount(3);
+      expect(await drawnPlaces(row)).toEqual({ places: [1, 2, 3], size: COUNT / 3 });
+      const [first, second] = await Promise.all(
+        [0, 1].map(async (i) => (await row.getByRole('listitem').nth(i).boundingBox())!),
+      );
+      expect(second.y).toBe(first.y);
+      expect(firstOn === 'right' ? first.x > second.x : first.x < second.x).toBe(true);
+      // the section below the view: the first card of each row, which the keyboard reaches
+      for (const other of await section(page, key, 'suggested_products').getByTestId('product-row').all()) {
+        expect((await drawnPlaces(other)).places).toEqual([1]);
+      }
+      expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(600);
+    });
+  }
+
+  test('the keyboard walks a row to its last card, each brought into view, and on to the next row', async ({
+    page,
+  }) => {
+    const row = await openLongSection(page, 'fa_AF');
+    await expect(row.getByRole('listitem')).toHaveCount(3);
+    const focusedPlace = () =>
+      page.evaluate(() => Number(document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset')));
+    const focusedRow = () =>
+      page.evaluate(() => {
+        const rows = [...document.querySelectorAll('[data-route="/main"] [data-testid="product-row"]')];
+        return rows.findIndex((r) => r.contains(document.activeElement));
+      });
+    await row.getByRole('listitem').first().getByRole('button').first().focus();
+    const start = await focusedRow();
+    // the card and its cart button: at most two stops a card
+    for (let i = 0; i < 2 * COUNT && (await focusedPlace()) < COUNT / 3; i++) await page.keyboard.press('Tab');
+    expect([await focusedRow(), await focusedPlace()]).toEqual([start, COUNT / 3]);
+    await expect(page.locator(':focus')).toBeInViewport();
+    // past its cart button
+    for (let i = 0; i < 2 && (await focusedPlace()) === COUNT / 3; i++) await page.keyboard.press('Tab');
+    expect([await focusedRow(), await focusedPlace()]).toEqual([start + 1, 1]);
+    await expect(page.locator(':focus')).toBeInViewport();
+  });
+
+  test("a hidden tab's rows keep one card, and show again as they were", async ({ page }) => {
+    const row = await openLongSection(page, 'fa_AF');
+    await expect(row.getByRole('listitem')).toHaveCount(3);
+    await row.evaluate((el) => el.scrollBy({ left: getComputedStyle(el).direction === 'rtl' ? -600 : 600 }));
+    await expect.poll(() => drawnPlaces(row)).toEqual({ places: [2, 3, 4, 5, 6, 7], size: COUNT / 3 });
+    const bar = topRoute(page, '/main').getByTestId('main-bottom-nav');
+    await bar.getByTestId('nav-item-1').click();
+    const hidden = page.locator('[data-route="/main"] [data-tab="0"]').getByRole('region', {
+      name: text('fa', 'best_selling_products'),
+      includeHidden: true,
+    });
+    const hiddenRow = hidden.getByTestId('product-row').first();
+    await expect.poll(async () => (await drawnPlaces(hiddenRow)).places).toEqual([3]);
+    expect(await offsetOf(hiddenRow)).toBe(600);
+    await bar.getByTestId('nav-item-0').click();
+    await expect(topRoute(page, '/main').locator('[data-tab="0"]')).toHaveAttribute('data-shown', 'true');
+    expect(await drawnPlaces(row)).toEqual({ places: [2, 3, 4, 5, 6, 7], size: COUNT / 3 });
+    expect(await offsetOf(row)).toBe(600);
   });
 });

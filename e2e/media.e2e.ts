@@ -185,3 +185,17 @@ test('the wishlist lists the liked media, the viewer downloads and likes, and an
   await expect(list.getByTestId('media-wishlist-item-1')).toBeVisible();
   expect(await storedRows(page, 'SELECT media_item_id FROM media_wishlist')).toEqual([{ media_item_id: 1 }]);
 });
+
+test('the pages shown are copied into the cache once the feed rests on a page', async ({ page }) => {
+  await chooseLanguage(page, 'fa_AF');
+  const copied: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'fetch' && r.url().includes('/uploads/')) copied.push(r.url().replace(/.*\//, ''));
+  });
+  await openFeed(page);
+  await swipeTo(page, 2);
+  // the first page, the video passed on the way and the picture where the feed stopped, each once (the
+  // animation page beside it fetches its own drawing)
+  const names = ['feed_1.png', 'p1_video.webm', 'feed_3.gif'];
+  await expect.poll(() => names.map((name) => copied.filter((c) => c === name).length)).toEqual([1, 1, 1]);
+});

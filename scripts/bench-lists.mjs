@@ -314,6 +314,7 @@ try {
     );
     const misses = [];
     if (large.elements >= TARGET.elements) misses.push(`${large.elements} elements`);
+    if (large.document >= TARGET.elements) misses.push(`${large.document} elements in the document`);
     if (large.task > TARGET.task) misses.push(`a ${Math.round(large.task)} ms task`);
     if (large.heap > small.heap * TARGET.heap) misses.push(`heap ${(large.heap / small.heap).toFixed(2)}x`);
     if (LISTS[name].feed ? large.pages > TARGET.feedPages : large.lastPlace !== large.setSize)
@@ -324,7 +325,7 @@ try {
     }
   }
   console.log(
-    `targets at the large list: under ${TARGET.elements} elements, no task over ${TARGET.task} ms, heap within ${TARGET.heap}x of the small list's, the feed at most ${TARGET.feedPages} pages mounted`,
+    `targets at the large list: under ${TARGET.elements} elements (in its page and in the document), no task over ${TARGET.task} ms, heap within ${TARGET.heap}x of the small list's, the feed at most ${TARGET.feedPages} pages mounted`,
   );
   server.close();
 } finally {

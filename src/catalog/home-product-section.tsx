@@ -1,14 +1,16 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { afterFrame } from '../kit/app';
 import { clock, delay } from '../kit/clock';
 import { getLocale, isRtlLocale, tr } from '../kit/translations';
 import { useThemeColors } from '../widgets/theme-colors';
 import { useElementWidth } from '../widgets/use-element-width';
+import { scrollerOf } from '../widgets/virtual-list';
 import type { HomeController } from './home-controller';
 import type { Product } from './product';
 import { ProductGridCard } from './product-grid-card';
+import { TabShown } from './tab-shown';
 
 const EDGE = 16;
 const GAP = 12;
@@ -17,6 +19,8 @@ const HINT_ATTEMPTS = 8;
 const HINT_RETRY_MS = 180;
 /** Cards built beyond each edge of a row's view. */
 const OVERSCAN = 1;
+/** How far above and below the page's view a row draws its whole window of cards. */
+const REACH = '25% 0px';
 
 /** The products over three rows: the first ⌈n/3⌉, then half of the rest (rounded down), then the others. */
 export function splitIntoRows<T>(products: readonly T[]): [T[], T[], T[]] {
@@ -77,10 +81,53 @@ interface RowProps {
   rowRef: (el: HTMLDivElement | null) => void;
 }
 
-/** One horizontally scrolling row; only the cards near its view are built. */
+/**
+ * The first and last card drawn of a row at `offset` (from its start edge) in a view `viewWidth` wide: the
+ * cards in view and, while the row is scrolled from its start or holds the focus, `OVERSCAN` more beyond
+ * each edge (the next card is there for the keyboard and a swipe); only the first card in view while the
+ * row is far from the page's view (the keyboard reaches it, and its focus brings the row into view).
+ */
+export function drawnCards(
+  count: number,
+  pitch: number,
+  offset: number,
+  viewWidth: number,
+  state: 'far' | 'still' | 'active',
+): [first: number, last: number] {
+  const shown = Math.min(count - 1, Math.max(0, Math.floor((offset - EDGE) / pitch)));
+  if (state === 'far') return [shown, shown];
+  const more = state === 'active' ? OVERSCAN : 0;
+  const end = Math.floor((offset + viewWidth - EDGE) / pitch);
+  return [Math.max(0, shown - more), Math.min(count - 1, end + more)];
+}
+
+/** Whether `el` is in or near its scrolling area's view; true until told otherwise (and where nothing tells). */
+function useNearView(el: HTMLElement | null): boolean {
+  const [near, setNear] = useState(true);
+  useEffect(() => {
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => setNear(entry.isIntersecting), {
+      root: scrollerOf(el),
+      rootMargin: REACH,
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return near;
+}
+
+/**
+ * One horizontally scrolling row, a list that draws only the cards near its view (see `drawnCards`); each
+ * card tells its place in the row, so a screen reader counts the cards not drawn too.
+ */
 function ProductRow({ controller, products, w, h, viewWidth, hasAccentBar, rowRef }: RowProps) {
   const colors = useThemeColors();
   const [offset, setOffset] = useState(0);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  // a hidden tab's rows are as far as rows out of view; shown again, they draw in the render that shows them
+  const tabShown = useContext(TabShown);
+  const near = useNearView(box) && tabShown;
+  const [focused, setFocused] = useState(false);
   const frame = useRef(false);
   const onScroll = useCallback((event: React.UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
@@ -93,14 +140,24 @@ function ProductRow({ controller, products, w, h, viewWidth, hasAccentBar, rowRe
   }, []);
   if (products.length === 0) return null;
   const pitch = w + GAP;
-  const first = Math.max(0, Math.floor((offset - EDGE) / pitch) - OVERSCAN);
-  const last = Math.min(products.length - 1, Math.ceil((offset + viewWidth - EDGE) / pitch) + OVERSCAN);
+  const [first, last] = drawnCards(
+    products.length,
+    pitch,
+    offset,
+    viewWidth,
+    // a row that holds the focus keeps the focused card, in view or not
+    near || focused ? (offset > 0 || focused ? 'active' : 'still') : 'far',
+  );
   const total = 2 * EDGE + products.length * w + (products.length - 1) * GAP;
   return (
-    <Box sx={{ position: 'relative', height: h }}>
+    <Box ref={setBox} sx={{ position: 'relative', height: h }}>
       <Box
         ref={rowRef}
         onScroll={onScroll}
+        onFocus={() => setFocused(true)}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
+        }}
         data-testid="product-row"
         sx={{
           height: h,
@@ -110,10 +167,13 @@ function ProductRow({ controller, products, w, h, viewWidth, hasAccentBar, rowRe
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        <Box sx={{ position: 'relative', width: total, height: h }}>
+        <Box role="list" sx={{ position: 'relative', width: total, height: h }}>
           {products.slice(first, last + 1).map((product, i) => (
             <Box
               key={product.id ?? `${first + i}`}
+              role="listitem"
+              aria-posinset={first + i + 1}
+              aria-setsize={products.length}
               style={{
                 position: 'absolute',
                 top: 0,

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
@@ -519,13 +518,28 @@ export const HomeScreen = observer(function HomeScreen() {
     >
       <HomeAppBar />
       <HomeBody controller={controller} context={context} />
-      <Fab
+      {/* a floating action button: round, raised, lifted further while pressed */}
+      <ButtonBase
+        focusRipple
         aria-label={tr('cart')}
         onClick={() => void nav.toNamed('/cart')}
-        sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: colors.primary, color: '#FFFFFF' }}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          zIndex: 'fab',
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          boxShadow: 6,
+          transition: 'box-shadow 250ms',
+          '&:active': { boxShadow: 12 },
+          bgcolor: colors.primary,
+          color: '#FFFFFF',
+        }}
       >
         <AppIcon icon={CART_ICON} />
-      </Fab>
+      </ButtonBase>
     </Box>
   );
 });

@@ -7,7 +7,7 @@ import { tr } from '../kit/translations';
 import { platform } from '../platform';
 import type { FakeLinks } from '../platform/fakes';
 import { roundPoints } from './home-header';
-import { splitIntoRows } from './home-product-section';
+import { drawnCards, splitIntoRows } from './home-product-section';
 import { closeMain, openMain } from './test-main';
 
 const item = (id: number, name: string) => ({ id, name, price: 100, is_active: true, is_available: true });
@@ -36,6 +36,20 @@ describe('splitIntoRows', () => {
     const rows = splitIntoRows(Array.from({ length: n }, (_, i) => i));
     expect(rows.map((r) => r.length)).toEqual(sizes);
     expect(rows.flat()).toEqual(Array.from({ length: n }, (_, i) => i));
+  });
+});
+
+describe('drawnCards', () => {
+  // a 412 px wide row of cards 184 px wide, 196 px apart, the first 16 px from the start edge
+  it.each([
+    ['still at the start: two cards and the edge of a third', 10, 0, 'still', [0, 2]],
+    ['with the focus at the start: one more ahead', 10, 0, 'active', [0, 3]],
+    ['scrolled: one more each side', 10, 600, 'active', [1, 6]],
+    ['at the end', 10, 1568, 'active', [6, 9]],
+    ['far from the view: the first card in view', 10, 600, 'far', [2, 2]],
+    ['a single card', 1, 0, 'active', [0, 0]],
+  ] as const)('%s', (_, count, offset, state, drawn) => {
+    expect(drawnCards(count, 196, offset, 412, state)).toEqual(drawn);
   });
 });
 

@@ -13,6 +13,7 @@ import { CategoriesTab } from './categories-tab';
 import { HomeTab } from './home-tab';
 import { MainBottomNavBar } from './main-bottom-nav-bar';
 import { MainNavigationController } from './main-navigation-controller';
+import { TabShown } from './tab-shown';
 
 // The media feed loads apart from the main screen: its controller after the first frame, its screen when first shown.
 type FeedModule = typeof import('../media/shop-media-controller');
@@ -133,7 +134,7 @@ export const MainScreen = observer(function MainScreen() {
                 visibility: shown ? undefined : 'hidden',
               }}
             >
-              {built.includes(index) && <tab.View />}
+              <TabShown.Provider value={shown}>{built.includes(index) && <tab.View />}</TabShown.Provider>
             </Box>
           );
         })}

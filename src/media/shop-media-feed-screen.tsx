@@ -24,6 +24,8 @@ const BRAND_ORANGE = '#FF7700';
 const EMPTY_ICON = 0xe3f4;
 const HIDDEN_ONLY_ICON = 0xe04c;
 const DOUBLE_TAP_MS = 300;
+/** How long the feed rests on a page before the pages shown meanwhile are copied into the cache. */
+export const SETTLE_MS = 400;
 
 /** Leaves the feed for the home tab; outside the main screen it goes back instead. */
 export function leaveFeed(): void {
@@ -389,6 +391,20 @@ export const ShopMediaFeedScreen = observer(function ShopMediaFeedScreen() {
   const players = useRef(new Map<number, VitranoVideoPlayerHandle>()).current;
   const firstCopy = useRef(false);
   const pager = useRef<HTMLDivElement>(null);
+  // the pages shown since the feed last rested, copied once it rests (not in the tasks of a page change)
+  const toCopy = useRef(new Set<ShopMediaItem>()).current;
+  const settle = useRef<TimerHandle | null>(null);
+  const copyOnceSettled = (item: ShopMediaItem) => {
+    toCopy.add(item);
+    clock.clearTimeout(settle.current);
+    settle.current = clock.setTimeout(() => {
+      settle.current = null;
+      afterFrame(() => {
+        for (const shown of toCopy) void controller.cacheMediaItem(shown);
+        toCopy.clear();
+      });
+    }, SETTLE_MS);
+  };
   const visible = controller.visibleMediaItems;
   const ready = !controller.isLoading && visible.length > 0;
 
@@ -411,9 +427,11 @@ export const ShopMediaFeedScreen = observer(function ShopMediaFeedScreen() {
       document.removeEventListener('visibilitychange', onVisibility);
       pauseAll();
       players.clear();
+      clock.clearTimeout(settle.current);
+      toCopy.clear();
       controller.cancelDownloads();
     };
-  }, [controller, players]);
+  }, [controller, players, toCopy]);
 
   if (controller.isLoading) {
     return (
@@ -432,7 +450,7 @@ export const ShopMediaFeedScreen = observer(function ShopMediaFeedScreen() {
       if (i !== n && item.mediaType === MediaType.video && item.id !== null) void players.get(item.id)?.video?.pause();
     });
     setIndex(n);
-    void controller.cacheMediaItem(visible[n]);
+    copyOnceSettled(visible[n]);
   };
 
   return (

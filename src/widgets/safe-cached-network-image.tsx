@@ -88,10 +88,17 @@ export function SafeCachedNetworkImage({
   }
 
   const boxSize = { width: width ?? '100%', height: height ?? '100%' };
-  const progressBoxOf = (size: { width: number | string; height: number | string }) => (
+  const progressBoxOf = (place: { width: number | string; height: number | string } | { inset: 0 }) => (
     <Box
       aria-hidden
-      sx={{ ...size, bgcolor: colors.grey(200), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        ...place,
+        position: 'inset' in place ? 'absolute' : undefined,
+        bgcolor: colors.grey(200),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {/* a 2 px ring */}
       <CircularProgress size={36} thickness={(2 * 44) / 36} />
@@ -154,11 +161,12 @@ export function SafeCachedNetworkImage({
         onError={onError}
         sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: loading ? 0 : 1 }}
       />
-      {loading && (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          {placeholder ? placeholder(candidate) : progressBoxOf({ width: '100%', height: '100%' })}
-        </Box>
-      )}
+      {loading &&
+        (placeholder ? (
+          <Box sx={{ position: 'absolute', inset: 0 }}>{placeholder(candidate)}</Box>
+        ) : (
+          progressBoxOf({ inset: 0 })
+        ))}
     </Box>
   );
 }

@@ -728,7 +728,8 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
     await audit(page, `card-game-guide-${v}`, '[data-testid="card-game-guide-dialog"]');
   });
 
-  test(`the card game's board and result dialog pass the accessibility audit (${lang}, ${theme})`, async ({ page }) => {
+  /** A round of the first game started and playing, on the page's paused clock. */
+  async function playingRound(page: Page) {
     await page.clock.install();
     const customer = await newCustomer(page);
     await signInAt(page, customer, '/card-game', { lang, theme });
@@ -737,13 +738,21 @@ for (const [lang, theme] of LANGUAGES_AND_THEMES) {
     await expect(play.getByTestId('card-game-start')).toBeVisible();
     const special = await startRound(page, () => play.getByTestId('card-game-start').click());
     await runUntil(page, 'playing');
+    return { play, special };
+  }
+
+  test(`the card game's board passes the accessibility audit (${lang}, ${theme})`, async ({ page }) => {
+    const { play } = await playingRound(page);
     // in the background the board holds its round, so the audit's own timers may run meanwhile
     await setVisibility(page, 'hidden');
     await page.clock.resume();
     const seconds = await play.getByTestId('card-game-seconds').textContent();
     await expectAccessible(page, '[data-route="/card-game-play"]');
     await expect(play.getByTestId('card-game-seconds')).toHaveText(seconds ?? '');
-    await setVisibility(page, 'visible');
+  });
+
+  test(`the card game's result dialog passes the accessibility audit (${lang}, ${theme})`, async ({ page }) => {
+    const { special } = await playingRound(page);
     await loseRound(page, special);
     await audit(page, `card-game-result-${v}`, '[data-testid="card-game-result"]');
   });

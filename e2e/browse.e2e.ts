@@ -83,7 +83,9 @@ test.describe('browsing by category', () => {
     await openFilter();
     const upper = sheet.getByTestId('filter-price').locator('input[type="range"]').nth(1);
     await upper.focus();
-    for (let i = 0; i < 45; i++) await upper.press('ArrowDown'); // 100,000 down to 10,000
+    // 100,000 down to 10,000: to the lowest, then five steps of 2,000 up
+    for (const key of ['Home', ...Array(5).fill('ArrowUp')]) await upper.press(key);
+    await expect(upper).toHaveAttribute('aria-valuenow', '10000');
     await sheet.getByTestId('filter-apply').click();
     await expect(cards).toHaveCount(1);
     await expect(cards).toContainText('نوکیا');

@@ -7,14 +7,28 @@ const setting = async (page: Page, key: string) =>
 
 test.describe('first run and language choice', () => {
   test('splash, then the three languages; English opens the main screen left to right and sticks', async ({ page }) => {
+    // how long the splash is in the page, timed by the page itself (a busy machine's test process sees late)
+    await page.addInitScript(() => {
+      const shown: { from?: number; to?: number } = {};
+      (window as unknown as { splashShown: typeof shown }).splashShown = shown;
+      new MutationObserver(() => {
+        const there = document.querySelector('[data-testid="splash"]') !== null;
+        if (there && shown.from === undefined) shown.from = performance.now();
+        if (!there && shown.from !== undefined && shown.to === undefined) shown.to = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible();
     await expect(splash).toHaveCSS('background-color', 'rgb(255, 102, 0)');
-    await page.waitForTimeout(1500);
-    await expect(splash).toBeVisible();
 
-    await expect(topRoute(page, '/language-selection')).toBeVisible({ timeout: 5000 });
+    await expect(topRoute(page, '/language-selection')).toBeVisible({ timeout: 8000 });
+    await expect(splash).toHaveCount(0);
+    const { from, to } = await page.evaluate(
+      () => (window as unknown as { splashShown: { from: number; to: number } }).splashShown,
+    );
+    // its two seconds
+    expect(to - from).toBeGreaterThan(1900);
     await expect(page.getByRole('radio')).toHaveCount(3);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 

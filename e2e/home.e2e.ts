@@ -338,7 +338,9 @@ test.describe('a home section with many products', () => {
       for (const other of await section(page, key, 'suggested_products').getByTestId('product-row').all()) {
         expect((await drawnPlaces(other)).places).toEqual([1]);
       }
-      expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(600);
+      // once the page has settled: the rows that left the view hear of it a frame or more later, and a loading
+      // picture draws a ring of its own
+      await expect.poll(() => page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(600);
     });
   }
 

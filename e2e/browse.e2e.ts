@@ -245,8 +245,7 @@ test.describe('a long product list', () => {
 
   test('coming back from a product shows the list where it was', async ({ page }) => {
     const list = await openLongList(page, 'fa_AF');
-    const card = list.locator('[aria-posinset="121"]');
-    await scrollUntilDrawn(list, card);
+    const card = await scrollUntilDrawn(list, '[aria-posinset="121"]');
     // the card's own button, over the whole card
     await card.getByRole('button').last().click();
     const detail = topRoute(page, '/product-detail');

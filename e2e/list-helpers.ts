@@ -16,34 +16,54 @@ function scrollAround(list: Locator, by: number | 'end'): Promise<boolean> {
 const nextFrames = (list: Locator) =>
   list.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
-/** Scrolls a drawn-on-demand list a screen at a time until `target` is drawn, and brings it into view. */
-export async function scrollUntilDrawn(list: Locator, target: Locator): Promise<void> {
-  for (let i = 0; i < 200 && (await target.count()) === 0; i++) {
-    if (!(await scrollAround(list, 600))) break;
-    await nextFrames(list);
-  }
-  await expect(target).toHaveCount(1);
-  await target.scrollIntoViewIfNeeded();
-  // and the rows around the final place, drawn a frame later, are in before anything is tapped
-  await nextFrames(list);
-  await expect(target).toBeInViewport();
-}
-
-/** Scrolls the area around `list` to its end, a screen at a time, a frame apart, until the end stays put. */
-export async function scrollToEnd(list: Locator): Promise<void> {
-  // one call into the page: a round trip a step is slow on a busy machine
-  await list.evaluate(async (el) => {
+/**
+ * Scrolls the area around `list` a screen at a time, two frames apart, until its end stays put or, given
+ * `stopAt`, `list` holds an element it selects. One call into the page: a round trip a step is slow on a busy
+ * machine.
+ */
+function scrollInPage(list: Locator, stopAt: string | null): Promise<void> {
+  return list.evaluate(async (el, css) => {
     let scroller: HTMLElement | null = el.parentElement;
     while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
     if (!scroller) throw new Error('the list scrolls in no area');
     const frame = () => new Promise((done) => requestAnimationFrame(done));
-    for (let i = 0; i < 400; i++) {
+    for (let i = 0; i < 400 && !(css !== null && el.querySelector(css)); i++) {
       const before = scroller.scrollTop;
       scroller.scrollTop = before + 600;
       if (scroller.scrollTop === before) break;
       await frame();
+      await frame();
     }
-  });
+  }, stopAt);
+}
+
+/**
+ * Scrolls a drawn-on-demand list a screen at a time until `target` is drawn, and brings it into view; a CSS
+ * selector (within the list) is looked for in the page itself, the faster way.
+ */
+export async function scrollUntilDrawn(list: Locator, target: Locator | string): Promise<Locator> {
+  let found: Locator;
+  if (typeof target === 'string') {
+    await scrollInPage(list, target);
+    found = list.locator(target);
+  } else {
+    found = target;
+    for (let i = 0; i < 200 && (await found.count()) === 0; i++) {
+      if (!(await scrollAround(list, 600))) break;
+      await nextFrames(list);
+    }
+  }
+  await expect(found).toHaveCount(1);
+  await found.scrollIntoViewIfNeeded();
+  // and the rows around the final place, drawn a frame later, are in before anything is tapped
+  await nextFrames(list);
+  await expect(found).toBeInViewport();
+  return found;
+}
+
+/** Scrolls the area around `list` to its end, a screen at a time, until the end stays put. */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  await scrollInPage(list, null);
   await scrollAround(list, 'end');
 }
 

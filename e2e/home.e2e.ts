@@ -90,6 +90,16 @@ test.describe('the main screen and the home tab', () => {
       await expect(section(page, 'fa', key).getByTestId('product-grid-card').first()).toBeVisible();
     }
     await expect.poll(() => rowMoved(page)).toBeGreaterThan(40);
+    // and has slid back before the tabs are switched
+    const rowAt = () =>
+      page.evaluate(
+        (label) =>
+          Math.abs(
+            document.querySelector(`section[aria-label="${label}"] [data-testid="product-row"]`)?.scrollLeft ?? 0,
+          ),
+        text('fa', 'special_discounts'),
+      );
+    await expect.poll(rowAt).toBe(0);
     // and not again after a tab switch
     await bar.getByTestId('nav-item-1').click();
     await bar.getByTestId('nav-item-0').click();

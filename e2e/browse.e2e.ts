@@ -243,6 +243,24 @@ test.describe('a long product list', () => {
     await expect(page.locator(':focus')).toBeInViewport();
   });
 
+  test('a card tapped the moment the list stops opens its product', async ({ page }) => {
+    const list = await openLongList(page, 'en_US');
+    // a scroll, then a tap at once: the list is still settling when the finger comes down
+    const point = await list.evaluate((el) => {
+      let scroller = el.parentElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      scroller!.scrollTop += 300;
+      const card = [...el.querySelectorAll('[data-testid="product-list-card"]')].find((c) => {
+        const box = c.getBoundingClientRect();
+        return box.top > 100 && box.bottom < innerHeight - 100;
+      })!;
+      const box = card.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    });
+    await page.mouse.click(point.x, point.y);
+    await expect(topRoute(page, '/product-detail')).toBeVisible();
+  });
+
   test('coming back from a product shows the list where it was', async ({ page }) => {
     const list = await openLongList(page, 'fa_AF');
     const card = await scrollUntilDrawn(list, '[aria-posinset="121"]');

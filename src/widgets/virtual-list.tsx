@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { type ReactElement, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Virtualizer } from 'virtua';
+import { type CustomContainerComponentProps, Virtualizer } from 'virtua';
 
 /** The items of a list in rows of `columns`, the last row short when they do not divide evenly. */
 export function rowsOf<T>(items: readonly T[], columns: number): T[][] {
@@ -21,6 +21,19 @@ export function scrollerOf(el: HTMLElement): HTMLElement {
 export function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
   const top = scroller.getBoundingClientRect().top + scroller.clientTop;
   return Math.round(el.getBoundingClientRect().top - top + scroller.scrollTop);
+}
+
+/**
+ * The box of the drawn rows. The virtualiser turns its pointer events off while the area scrolls and for
+ * 150 ms after (longer on a busy phone); a tap on a card as the list comes to rest would go to nothing, so
+ * they stay on.
+ */
+function Rows({ style, children, ref }: CustomContainerComponentProps) {
+  return (
+    <div ref={ref} style={{ ...style, pointerEvents: undefined }}>
+      {children}
+    </div>
+  );
 }
 
 export interface VirtualListProps<T> {
@@ -102,7 +115,7 @@ export function VirtualList<T>({
       {start === 'flat'
         ? rows.map(row)
         : start !== null && (
-            <Virtualizer data={rows} scrollRef={scrollRef} startMargin={start}>
+            <Virtualizer data={rows} scrollRef={scrollRef} startMargin={start} as={Rows}>
               {row}
             </Virtualizer>
           )}

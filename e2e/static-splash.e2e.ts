@@ -20,6 +20,9 @@ test.describe('splash before any script', () => {
   });
 
   test("the app's splash takes over in the same place, then the static one is gone", async ({ page }) => {
+    // the page's clock stands still, so the splash stays however long the machine takes to look at it
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.goto('/');
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible();

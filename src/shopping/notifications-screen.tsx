@@ -8,9 +8,9 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useRef, useState } from 'react';
+import { type CSSProperties, type PointerEvent, useRef, useState } from 'react';
 import { useController } from '../kit/locator';
 import { dialog } from '../kit/overlays';
 import { Tooltip } from '../kit/tooltip';
@@ -51,24 +51,92 @@ function typeLook(type: string, colors: ThemeColors): { icon: string; color: str
   }
 }
 
+const TypeIconBox = styled('div')({
+  width: 44,
+  height: 44,
+  borderRadius: '10px',
+  flexShrink: 0,
+  display: 'grid',
+  placeItems: 'center',
+});
+
 function TypeIcon({ type }: { type: string }) {
   const colors = useThemeColors();
   const look = typeLook(type, colors);
   return (
-    <Box
-      sx={{
-        width: 44,
-        height: 44,
-        borderRadius: '10px',
-        flexShrink: 0,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: alpha(look.color, 0.1),
-      }}
-    >
+    <TypeIconBox style={{ backgroundColor: alpha(look.color, 0.1) }}>
       <AppIcon icon={look.icon} color={look.color} />
-    </Box>
+    </TypeIconBox>
   );
+}
+
+/** The text of an MUI body text, for the card's own elements. */
+const bodyText = { margin: 0, fontWeight: 400, lineHeight: 1.5, letterSpacing: '0.00938em' } as const;
+
+/**
+ * The card and its parts, styled once (a long list holds many): the parts are plain elements named by
+ * class, the theme's colours come in as custom properties set on the card.
+ */
+const CardRoot = styled('div')({
+  position: 'relative',
+  marginBottom: 12,
+  borderRadius: '12px',
+  overflow: 'hidden',
+  '&.note-gone': { display: 'none' },
+  '& .note-swipe': {
+    position: 'absolute',
+    inset: 0,
+    backgroundColor: DELETE_RED,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    padding: '0 24px',
+  },
+  '& .note-card': {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 12,
+    textAlign: 'start',
+    touchAction: 'pan-y',
+    borderRadius: '12px',
+    // the texts inside take the page's font, not the button's own
+    fontFamily: 'inherit',
+    transition: 'transform 200ms',
+    // opaque over the red swipe background, tinted while unread
+    backgroundColor: 'var(--note-surface)',
+    backgroundImage: 'none',
+    boxShadow: 'inset 0 0 0 1px var(--note-border)',
+  },
+  '&.note-unread .note-card': {
+    backgroundImage: 'linear-gradient(var(--note-tint), var(--note-tint))',
+    boxShadow: 'inset 0 0 0 1px var(--note-ring)',
+  },
+  '& .note-text': { flex: 1, minWidth: 0 },
+  '& .note-head': { display: 'flex', alignItems: 'center', gap: 8 },
+  '& .note-title': { ...bodyText, fontWeight: 700, fontSize: 15 },
+  '& .note-dot': {
+    width: 8,
+    height: 8,
+    borderRadius: '50%',
+    backgroundColor: 'var(--note-primary)',
+    flexShrink: 0,
+  },
+  '& .note-message': { ...bodyText, ...lineClamp(3), fontSize: 14, marginTop: 4 },
+  '& .note-date': { ...bodyText, display: 'block', fontSize: 12, color: 'var(--note-muted)', marginTop: 4 },
+});
+
+/** The card's colours of a theme, as the custom properties its styles read. */
+function cardColors(colors: ThemeColors): CSSProperties {
+  return {
+    '--note-surface': colors.surface,
+    '--note-border': colors.border,
+    '--note-primary': colors.primary,
+    '--note-tint': alpha(colors.primary, 0.05),
+    '--note-ring': alpha(colors.primary, 0.3),
+    '--note-muted': colors.textSecondary,
+  } as CSSProperties;
 }
 
 function NotificationDetails({ item, close }: { item: NotificationItem; close: () => void }) {
@@ -152,28 +220,17 @@ const NotificationCard = observer(function NotificationCard({
   };
 
   const unread = !item.isRead;
-  const tint = alpha(colors.primary, 0.05);
   return (
-    <Box
+    <CardRoot
       data-testid={`notification-${item.id}`}
       data-unread={unread}
-      sx={{ position: 'relative', mb: 1.5, borderRadius: '12px', overflow: 'hidden', display: gone ? 'none' : 'block' }}
+      className={gone ? 'note-gone' : unread ? 'note-unread' : undefined}
+      style={cardColors(colors)}
     >
       {dx !== 0 && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            bgcolor: DELETE_RED,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            px: 3,
-          }}
-        >
+        <div aria-hidden className="note-swipe">
           <AppIcon icon="delete" color="#FFFFFF" />
-        </Box>
+        </div>
       )}
       <ButtonBase
         ref={card}
@@ -185,58 +242,28 @@ const NotificationCard = observer(function NotificationCard({
           start.current = null;
           setDx(0);
         }}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1.5,
-          p: 1.5,
-          textAlign: 'start',
-          touchAction: 'pan-y',
-          borderRadius: '12px',
-          transform: dx ? `translateX(${dx}px)` : undefined,
-          transition: start.current ? 'none' : 'transform 200ms',
-          // opaque over the red swipe background, tinted while unread
-          bgcolor: colors.surface,
-          backgroundImage: unread ? `linear-gradient(${tint}, ${tint})` : 'none',
-          boxShadow: `inset 0 0 0 1px ${unread ? alpha(colors.primary, 0.3) : colors.border}`,
-        }}
+        className="note-card"
+        style={{ transform: dx ? `translateX(${dx}px)` : undefined, transition: start.current ? 'none' : undefined }}
       >
         <TypeIcon type={item.type} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography component="span" dir="auto" sx={{ fontWeight: 700, fontSize: 15 }}>
+        <div className="note-text">
+          <div className="note-head">
+            <span dir="auto" className="note-title">
               {item.title}
-            </Typography>
-            {unread && (
-              <Box
-                component="span"
-                data-testid="unread-dot"
-                aria-label={tr('unread')}
-                role="img"
-                sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: colors.primary, flexShrink: 0 }}
-              />
-            )}
-          </Box>
-          <Typography
-            component="span"
-            dir="auto"
-            sx={{
-              ...lineClamp(3),
-              fontSize: 14,
-              mt: 0.5,
-            }}
-          >
+            </span>
+            {unread && <span data-testid="unread-dot" aria-label={tr('unread')} role="img" className="note-dot" />}
+          </div>
+          <span dir="auto" className="note-message">
             {item.message}
-          </Typography>
-          <Typography component="span" sx={{ display: 'block', fontSize: 12, color: colors.textSecondary, mt: 0.5 }}>
+          </span>
+          <span className="note-date">
             <bdi>
               <JalaliDate date={item.createdAt} withTime />
             </bdi>
-          </Typography>
-        </Box>
+          </span>
+        </div>
       </ButtonBase>
-    </Box>
+    </CardRoot>
   );
 });
 

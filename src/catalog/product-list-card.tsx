@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type MouseEvent, type ReactNode, useMemo } from 'react';
+import { type MouseEvent, useMemo } from 'react';
 import { buildFullMediaUrl } from '../data/media-urls';
 import { tr } from '../kit/translations';
 import { CartHelper } from '../shopping/cart-helper';
@@ -44,7 +44,7 @@ const bodyText = { margin: 0, fontWeight: 400, lineHeight: 1.5 } as const;
 
 /**
  * The card and each of its parts, styled once: the parts are plain elements named by class, the theme's
- * colours come in as custom properties set on the card. Many cards are drawn while a list scrolls.
+ * colours come inline. Many cards are drawn while a list scrolls.
  */
 const CardRoot = styled('div')({
   position: 'relative',
@@ -54,9 +54,6 @@ const CardRoot = styled('div')({
   height: '100%',
   borderRadius: '16px',
   overflow: 'hidden',
-  backgroundColor: 'var(--plc-surface)',
-  color: 'var(--plc-text)',
-  boxShadow: 'var(--plc-shadow)',
   cursor: 'pointer',
   // a strip never squeezes the compact card below its width
   '&.plc-compact': { width: COMPACT_WIDTH, flexShrink: 0 },
@@ -64,7 +61,6 @@ const CardRoot = styled('div')({
     position: 'relative',
     flexShrink: 0,
     overflow: 'hidden',
-    backgroundColor: 'var(--plc-picture)',
     width: '100%',
     aspectRatio: '1',
   },
@@ -80,8 +76,10 @@ const CardRoot = styled('div')({
     justifyContent: 'center',
     gap: 4,
   },
-  '& .plc-no-image-text': { ...bodyText, fontSize: 12, color: 'var(--plc-no-image)' },
+  '& .plc-no-image-text': { ...bodyText, fontSize: 12 },
   '& .plc-badge': {
+    position: 'absolute',
+    top: 8,
     zIndex: 1,
     padding: '2px 6px',
     borderRadius: '6px',
@@ -104,7 +102,6 @@ const CardRoot = styled('div')({
   '&.plc-compact .plc-body': { gap: 4, padding: 8 },
   '& .plc-name': {
     ...bodyText,
-    color: 'var(--plc-text)',
     fontWeight: 600,
     fontSize: 14,
     lineHeight: 1.35,
@@ -118,7 +115,6 @@ const CardRoot = styled('div')({
     display: 'flex',
     alignItems: 'baseline',
     minWidth: 0,
-    color: 'var(--plc-struck)',
     fontWeight: 700,
     fontSize: 11,
   },
@@ -133,13 +129,7 @@ const CardRoot = styled('div')({
     gap: ROW_GAP,
     minWidth: 0,
   },
-  '& .plc-price': {
-    display: 'flex',
-    alignItems: 'baseline',
-    minWidth: 0,
-    flexShrink: 0,
-    color: 'var(--plc-primary)',
-  },
+  '& .plc-price': { display: 'flex', alignItems: 'baseline', minWidth: 0, flexShrink: 0 },
   '& .plc-amount': { ...oneLine, fontWeight: 700, fontSize: 16 },
   '& .plc-price .plc-unit': { fontSize: 11 },
   '&.plc-compact .plc-amount': { fontSize: 14 },
@@ -151,10 +141,10 @@ const CardRoot = styled('div')({
     width: 28,
     height: 28,
     borderRadius: '50%',
-    backgroundColor: 'var(--plc-primary)',
     // a finger-sized touch area around the small circle
     '&::before': { content: '""', position: 'absolute', inset: -8, borderRadius: '50%' },
-    '&.Mui-focusVisible': { outline: '2px solid var(--plc-text)', outlineOffset: 2 },
+    // in the card's text colour, which the button takes
+    '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 },
   },
   '&.plc-compact .plc-cart': { width: 24, height: 24 },
   '& .plc-busy': { color: '#FFFFFF' },
@@ -172,44 +162,14 @@ const CardRoot = styled('div')({
   '& .plc-tap': { position: 'absolute', inset: 0, zIndex: 1, borderRadius: 'inherit' },
 });
 
-/** The card's colours of a theme, as the custom properties its styles read. */
-function cardColors(colors: ThemeColors): CSSProperties {
-  return {
-    '--plc-surface': colors.surface,
-    '--plc-text': colors.textPrimary,
-    '--plc-primary': colors.primary,
-    '--plc-shadow': `0 2px 10px rgba(0, 0, 0, ${colors.isDark ? 0.3 : 0.06})`,
-    '--plc-picture': colors.grey(50),
-    '--plc-no-image': colors.grey(600),
-    '--plc-struck': colors.grey(500),
-  } as CSSProperties;
-}
-
 function NoImage({ colors }: { colors: ThemeColors }) {
   return (
     <div className="plc-no-image">
       <AppIcon icon={NO_IMAGE_ICON} size={48} color={colors.grey(400)} />
-      <span className="plc-no-image-text">{NO_IMAGE_TEXT}</span>
+      <span className="plc-no-image-text" style={{ color: colors.grey(600) }}>
+        {NO_IMAGE_TEXT}
+      </span>
     </div>
-  );
-}
-
-/** A badge on a physical corner of the picture: inline offsets are not mirrored in right-to-left layouts. */
-function Badge({
-  corner,
-  color,
-  maxWidth,
-  children,
-}: {
-  corner: CSSProperties;
-  color: string;
-  maxWidth: string;
-  children: ReactNode;
-}) {
-  return (
-    <span className="plc-badge" style={{ position: 'absolute', top: 8, ...corner, backgroundColor: color, maxWidth }}>
-      {children}
-    </span>
   );
 }
 
@@ -232,7 +192,6 @@ export const ProductListCard = observer(function ProductListCard({
   const showBadge = percent >= 1 && percent <= 99;
   const path = product.mainImage;
   const pictureUrl = useMemo(() => (path === '' ? '' : buildFullMediaUrl(path)), [path]);
-  const style = useMemo(() => cardColors(colors), [colors]);
   const cartSize = isCompact ? 24 : 28;
   // The price keeps its whole width unless it cannot fit beside the cart button (or a pill cut to an ellipsis).
   const trailingWidth = onAddToCart ? (purchasable ? cartSize : PILL_MIN_WIDTH) + ROW_GAP : 0;
@@ -247,9 +206,13 @@ export const ProductListCard = observer(function ProductListCard({
       onClick={onTap}
       data-testid="product-list-card"
       className={isCompact ? 'plc-compact' : undefined}
-      style={style}
+      style={{
+        backgroundColor: colors.surface,
+        color: colors.textPrimary,
+        boxShadow: `0 2px 10px rgba(0, 0, 0, ${colors.isDark ? 0.3 : 0.06})`,
+      }}
     >
-      <div className="plc-picture">
+      <div className="plc-picture" style={{ backgroundColor: colors.grey(50) }}>
         {pictureUrl === '' ? (
           <NoImage colors={colors} />
         ) : (
@@ -265,16 +228,23 @@ export const ProductListCard = observer(function ProductListCard({
             />
           </div>
         )}
+        {/* badges on physical corners of the picture: inline offsets are not mirrored in right-to-left layouts */}
         {showBadge && (
-          <Badge corner={{ left: 8 }} color={DISCOUNT_BADGE} maxWidth="calc(50% - 12px)">
+          <span
+            className="plc-badge"
+            style={{ left: 8, backgroundColor: DISCOUNT_BADGE, maxWidth: 'calc(50% - 12px)' }}
+          >
             {`${percent}%`}
-          </Badge>
+          </span>
         )}
         {!purchasable && (
           // leaves room for a discount badge ("99%" at most) in the other corner
-          <Badge corner={{ right: 8 }} color={OUT_OF_STOCK_BADGE} maxWidth="calc(100% - 64px)">
+          <span
+            className="plc-badge"
+            style={{ right: 8, backgroundColor: OUT_OF_STOCK_BADGE, maxWidth: 'calc(100% - 64px)' }}
+          >
             {tr('out_of_stock')}
-          </Badge>
+          </span>
         )}
       </div>
 
@@ -285,7 +255,7 @@ export const ProductListCard = observer(function ProductListCard({
 
         <div className="plc-prices">
           {hasDiscount && (
-            <div data-testid="struck-price" className="plc-struck">
+            <div data-testid="struck-price" className="plc-struck" style={{ color: colors.grey(500) }}>
               <span aria-hidden className="plc-fire">
                 🔥
               </span>
@@ -297,7 +267,11 @@ export const ProductListCard = observer(function ProductListCard({
           )}
 
           <div className="plc-row">
-            <div data-testid="price" className="plc-price" style={{ maxWidth: `calc(100% - ${trailingWidth}px)` }}>
+            <div
+              data-testid="price"
+              className="plc-price"
+              style={{ maxWidth: `calc(100% - ${trailingWidth}px)`, color: colors.primary }}
+            >
               {/* numbers run left to right, so a cut price keeps its leading digits */}
               <span dir="ltr" className="plc-amount">
                 {formatPrice(shownPrice)}
@@ -313,6 +287,7 @@ export const ProductListCard = observer(function ProductListCard({
                   onClick={addToCart}
                   focusRipple
                   className="plc-cart"
+                  style={{ backgroundColor: colors.primary }}
                 >
                   {busy ? (
                     <CircularProgress size={isCompact ? 12 : 14} thickness={5} className="plc-busy" aria-hidden />

@@ -10,7 +10,7 @@ import {
 } from '@mui/material';
 import { alpha, styled } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type PointerEvent, useRef, useState } from 'react';
+import { type PointerEvent, useRef, useState } from 'react';
 import { useController } from '../kit/locator';
 import { dialog } from '../kit/overlays';
 import { Tooltip } from '../kit/tooltip';
@@ -51,31 +51,24 @@ function typeLook(type: string, colors: ThemeColors): { icon: string; color: str
   }
 }
 
-const TypeIconBox = styled('div')({
-  width: 44,
-  height: 44,
-  borderRadius: '10px',
-  flexShrink: 0,
-  display: 'grid',
-  placeItems: 'center',
-});
+const TYPE_ICON_BOX = { width: 44, height: 44, borderRadius: 10, flexShrink: 0, display: 'grid', placeItems: 'center' };
 
 function TypeIcon({ type }: { type: string }) {
   const colors = useThemeColors();
   const look = typeLook(type, colors);
   return (
-    <TypeIconBox style={{ backgroundColor: alpha(look.color, 0.1) }}>
+    <div style={{ ...TYPE_ICON_BOX, backgroundColor: alpha(look.color, 0.1) }}>
       <AppIcon icon={look.icon} color={look.color} />
-    </TypeIconBox>
+    </div>
   );
 }
 
 /** The text of an MUI body text, for the card's own elements. */
-const bodyText = { margin: 0, fontWeight: 400, lineHeight: 1.5, letterSpacing: '0.00938em' } as const;
+const bodyText = { margin: 0, fontWeight: 400, lineHeight: 1.5 } as const;
 
 /**
  * The card and its parts, styled once (a long list holds many): the parts are plain elements named by
- * class, the theme's colours come in as custom properties set on the card.
+ * class, the theme's colours come inline.
  */
 const CardRoot = styled('div')({
   position: 'relative',
@@ -104,14 +97,6 @@ const CardRoot = styled('div')({
     // the texts inside take the page's font, not the button's own
     fontFamily: 'inherit',
     transition: 'transform 200ms',
-    // opaque over the red swipe background, tinted while unread
-    backgroundColor: 'var(--note-surface)',
-    backgroundImage: 'none',
-    boxShadow: 'inset 0 0 0 1px var(--note-border)',
-  },
-  '&.note-unread .note-card': {
-    backgroundImage: 'linear-gradient(var(--note-tint), var(--note-tint))',
-    boxShadow: 'inset 0 0 0 1px var(--note-ring)',
   },
   '& .note-text': { flex: 1, minWidth: 0 },
   '& .note-head': { display: 'flex', alignItems: 'center', gap: 8 },
@@ -120,24 +105,11 @@ const CardRoot = styled('div')({
     width: 8,
     height: 8,
     borderRadius: '50%',
-    backgroundColor: 'var(--note-primary)',
     flexShrink: 0,
   },
   '& .note-message': { ...bodyText, ...lineClamp(3), fontSize: 14, marginTop: 4 },
-  '& .note-date': { ...bodyText, display: 'block', fontSize: 12, color: 'var(--note-muted)', marginTop: 4 },
+  '& .note-date': { ...bodyText, display: 'block', fontSize: 12, marginTop: 4 },
 });
-
-/** The card's colours of a theme, as the custom properties its styles read. */
-function cardColors(colors: ThemeColors): CSSProperties {
-  return {
-    '--note-surface': colors.surface,
-    '--note-border': colors.border,
-    '--note-primary': colors.primary,
-    '--note-tint': alpha(colors.primary, 0.05),
-    '--note-ring': alpha(colors.primary, 0.3),
-    '--note-muted': colors.textSecondary,
-  } as CSSProperties;
-}
 
 function NotificationDetails({ item, close }: { item: NotificationItem; close: () => void }) {
   const colors = useThemeColors();
@@ -220,13 +192,9 @@ const NotificationCard = observer(function NotificationCard({
   };
 
   const unread = !item.isRead;
+  const tint = alpha(colors.primary, 0.05);
   return (
-    <CardRoot
-      data-testid={`notification-${item.id}`}
-      data-unread={unread}
-      className={gone ? 'note-gone' : unread ? 'note-unread' : undefined}
-      style={cardColors(colors)}
-    >
+    <CardRoot data-testid={`notification-${item.id}`} data-unread={unread} className={gone ? 'note-gone' : undefined}>
       {dx !== 0 && (
         <div aria-hidden className="note-swipe">
           <AppIcon icon="delete" color="#FFFFFF" />
@@ -243,7 +211,14 @@ const NotificationCard = observer(function NotificationCard({
           setDx(0);
         }}
         className="note-card"
-        style={{ transform: dx ? `translateX(${dx}px)` : undefined, transition: start.current ? 'none' : undefined }}
+        style={{
+          transform: dx ? `translateX(${dx}px)` : undefined,
+          transition: start.current ? 'none' : undefined,
+          // opaque over the red swipe background, tinted while unread
+          backgroundColor: colors.surface,
+          backgroundImage: unread ? `linear-gradient(${tint}, ${tint})` : 'none',
+          boxShadow: `inset 0 0 0 1px ${unread ? alpha(colors.primary, 0.3) : colors.border}`,
+        }}
       >
         <TypeIcon type={item.type} />
         <div className="note-text">
@@ -251,12 +226,20 @@ const NotificationCard = observer(function NotificationCard({
             <span dir="auto" className="note-title">
               {item.title}
             </span>
-            {unread && <span data-testid="unread-dot" aria-label={tr('unread')} role="img" className="note-dot" />}
+            {unread && (
+              <span
+                data-testid="unread-dot"
+                aria-label={tr('unread')}
+                role="img"
+                className="note-dot"
+                style={{ backgroundColor: colors.primary }}
+              />
+            )}
           </div>
           <span dir="auto" className="note-message">
             {item.message}
           </span>
-          <span className="note-date">
+          <span className="note-date" style={{ color: colors.textSecondary }}>
             <bdi>
               <JalaliDate date={item.createdAt} withTime />
             </bdi>

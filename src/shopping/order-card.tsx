@@ -1,12 +1,12 @@
 import { Button, Card } from '@mui/material';
 import { styled } from '@mui/material/styles';
-import type { CSSProperties, MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { tr } from '../kit/translations';
 import { darkenFor } from '../widgets/contrast';
 import { formatPrice } from '../widgets/formatters';
 import { MessageColors } from '../widgets/message-colors';
 import { JalaliDate } from '../widgets/spoken-text';
-import { type ThemeColors, useThemeColors } from '../widgets/theme-colors';
+import { useThemeColors } from '../widgets/theme-colors';
 import type { Order } from './order';
 import { OrderStatusChip } from './order-status-chip';
 
@@ -18,50 +18,40 @@ export interface OrderCardProps {
 }
 
 /** The text of an MUI body text, for the card's own elements. */
-const bodyText = { margin: 0, fontWeight: 400, fontSize: 16, lineHeight: 1.5, letterSpacing: '0.00938em' } as const;
+const bodyText = { margin: 0, fontWeight: 400, fontSize: 16, lineHeight: 1.5 } as const;
 
 /**
  * The card and its parts, styled once (a history holds many): the parts are plain elements named by class,
- * the theme's colours come in as custom properties set on the card.
+ * the theme's colours come inline.
  */
 const CardRoot = styled(Card)({
   borderRadius: '12px',
   marginBottom: 12,
   cursor: 'pointer',
-  border: '1px solid var(--order-border)',
+  borderWidth: 1,
+  borderStyle: 'solid',
   '& .order-content': { padding: 16, display: 'flex', flexDirection: 'column', gap: 8 },
   '& .order-head': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   '& .order-title': { ...bodyText, fontWeight: 700 },
   '& .order-line': { ...bodyText, fontSize: 14 },
-  '& .order-date': { color: 'var(--order-muted)' },
-  '& .order-total': { ...bodyText, fontWeight: 700, color: 'var(--order-total)' },
+  '& .order-total': { ...bodyText, fontWeight: 700 },
   '& .order-actions': { display: 'flex', gap: 8, marginTop: 4 },
   '& .order-action': { flex: 1, padding: 8, fontSize: 14, minWidth: 0 },
-  '& .order-outlined': { color: 'var(--order-accent)', borderColor: 'var(--order-accent)' },
-  '& .order-cancel': { color: 'var(--order-cancel)', borderColor: 'var(--order-cancel)' },
 });
-
-/** The card's colours of a theme, as the custom properties its styles read. */
-function cardColors(colors: ThemeColors): CSSProperties {
-  return {
-    '--order-border': colors.border,
-    '--order-muted': colors.textSecondary,
-    '--order-total': darkenFor(colors.primary, colors.surface),
-    '--order-accent': colors.isDark ? '#FFAB40' : darkenFor(colors.primary, colors.surface),
-    '--order-cancel': darkenFor(MessageColors.refusal, colors.surface),
-  } as CSSProperties;
-}
 
 /** One order of the history: number, status, date, lines, total and what can be done with it. */
 export function OrderCard({ order, onViewDetails, onCancel, onReorder }: OrderCardProps) {
   const colors = useThemeColors();
   const date = order.shownDate;
+  const primary = darkenFor(colors.primary, colors.surface);
+  const accent = colors.isDark ? '#FFAB40' : primary;
+  const cancelRed = darkenFor(MessageColors.refusal, colors.surface);
   const action = (fn: () => void) => (e: MouseEvent) => {
     e.stopPropagation();
     fn();
   };
   return (
-    <CardRoot data-testid={`order-${order.id}`} onClick={onViewDetails} style={cardColors(colors)}>
+    <CardRoot data-testid={`order-${order.id}`} onClick={onViewDetails} style={{ borderColor: colors.border }}>
       <div className="order-content">
         <div className="order-head">
           <h2 className="order-title">
@@ -70,19 +60,24 @@ export function OrderCard({ order, onViewDetails, onCancel, onReorder }: OrderCa
           </h2>
           <OrderStatusChip status={order.status} />
         </div>
-        <p data-testid="order-date" className="order-line order-date">
+        <p data-testid="order-date" className="order-line" style={{ color: colors.textSecondary }}>
           {`${tr('order_date')}: `}
           <bdi>{date ? <JalaliDate date={date} /> : 'N/A'}</bdi>
         </p>
         <p className="order-line">
           <bdi>{`${order.itemCount} ${tr('items')}`}</bdi>
         </p>
-        <p data-testid="order-total" className="order-total">
+        <p data-testid="order-total" className="order-total" style={{ color: primary }}>
           {`${tr('total')}: `}
           <bdi>{`${formatPrice(order.totalAmount)} ${tr('afghani')}`}</bdi>
         </p>
         <div className="order-actions">
-          <Button variant="outlined" onClick={action(onViewDetails)} className="order-action order-outlined">
+          <Button
+            variant="outlined"
+            onClick={action(onViewDetails)}
+            className="order-action"
+            style={{ color: accent, borderColor: accent }}
+          >
             {tr('view_details')}
           </Button>
           {onCancel && (
@@ -90,7 +85,8 @@ export function OrderCard({ order, onViewDetails, onCancel, onReorder }: OrderCa
               variant="outlined"
               data-testid="order-cancel"
               onClick={action(onCancel)}
-              className="order-action order-cancel"
+              className="order-action"
+              style={{ color: cancelRed, borderColor: cancelRed }}
             >
               {tr('cancel')}
             </Button>

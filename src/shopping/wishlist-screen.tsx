@@ -9,7 +9,7 @@ import { styled } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, Suspense, useMemo, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { openProductDetail, type Product } from '../catalog/product';
 import { buildFullMediaUrl } from '../data/media-urls';
 import { useFind } from '../kit/locator';
@@ -68,7 +68,7 @@ async function addProductToCart(product: Product): Promise<void> {
 
 /**
  * The card and its parts, styled once (a long list holds many): the parts are plain elements named by
- * class, the theme's colours come in as custom properties set on the card.
+ * class, the theme's colours come inline.
  */
 const CardRoot = styled(Card)({
   position: 'relative',
@@ -87,11 +87,10 @@ const CardRoot = styled(Card)({
   },
   '& .wish-picture': { flex: 1, minHeight: 0 },
   '& .wish-centre': { width: '100%', height: '100%', display: 'grid', placeItems: 'center' },
-  '& .wish-no-picture': { backgroundColor: 'var(--wish-no-picture)' },
   '& .wish-texts': { padding: '8px 10px 0' },
-  '& .wish-name, & .wish-price': { margin: 0, lineHeight: 1.5, letterSpacing: '0.00938em' },
+  '& .wish-name, & .wish-price': { margin: 0, lineHeight: 1.5 },
   '& .wish-name': { fontWeight: 600, fontSize: 13, lineHeight: 1.3, ...lineClamp(4) },
-  '& .wish-price': { fontWeight: 700, fontSize: 14, color: 'var(--wish-accent)', marginTop: 4 },
+  '& .wish-price': { fontWeight: 700, fontSize: 14, marginTop: 4 },
   '& .wish-actions': { padding: '6px 10px 10px' },
   '& .wish-add': {
     borderRadius: '16px',
@@ -118,12 +117,8 @@ const WishlistCard = observer(function WishlistCard({
   wishlist: WishlistController;
 }) {
   const colors = useThemeColors();
-  const style = useMemo(
-    () => ({ '--wish-no-picture': colors.grey(100), '--wish-accent': accent(colors) }) as CSSProperties,
-    [colors],
-  );
   const noPicture = (
-    <div className="wish-centre wish-no-picture">
+    <div className="wish-centre" style={{ backgroundColor: colors.grey(100) }}>
       <AppIcon icon="image" size={40} color={colors.grey(500)} />
     </div>
   );
@@ -131,7 +126,7 @@ const WishlistCard = observer(function WishlistCard({
     if (await confirmRemoval('remove_from_wishlist_confirm', 'remove')) await wishlist.removeFromWishlist(product);
   };
   return (
-    <CardRoot variant="outlined" data-testid={`wishlist-item-${product.id}`} style={style}>
+    <CardRoot variant="outlined" data-testid={`wishlist-item-${product.id}`}>
       <CardActionArea onClick={() => openProductDetail(product)} className="wish-open">
         <div className="wish-picture">
           {product.mainImage === '' ? (
@@ -153,7 +148,7 @@ const WishlistCard = observer(function WishlistCard({
           <p className="wish-name">
             <ServiceText text={product.name} />
           </p>
-          <p data-testid="wishlist-item-price" className="wish-price">
+          <p data-testid="wishlist-item-price" className="wish-price" style={{ color: accent(colors) }}>
             <bdi>{`${Math.round(product.effectivePrice)} ${tr('currency')}`}</bdi>
           </p>
         </div>

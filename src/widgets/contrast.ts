@@ -22,21 +22,8 @@ function toHex([r, g, b]: [number, number, number]): string {
   return `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }
 
-const darkened = new Map<string, string>();
-
 /** The colour itself when `other` reads on it (or it on `other`), else the nearest darker shade that does. */
 export function darkenFor(color: string, other: string, ratio = 4.5): string {
-  // cards ask for the same few pairs on every draw
-  const key = `${color} ${other} ${ratio}`;
-  let shade = darkened.get(key);
-  if (shade === undefined) {
-    shade = darken(color, other, ratio);
-    darkened.set(key, shade);
-  }
-  return shade;
-}
-
-function darken(color: string, other: string, ratio: number): string {
   let rgb = channels(color);
   // on a darker background a darker shade would read worse
   if (luminance(channels(other)) < luminance(rgb)) return color;

@@ -63,7 +63,7 @@ const Frame = styled('div')({
   '& > .picture-loading': { opacity: 0 },
   '& > .picture-cover': { position: 'absolute', inset: 0 },
 });
-const Centred = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'center' });
+const CENTRED = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /**
  * A picture that tries its addresses one at a time: when one fails, the next is fetched after the
@@ -112,15 +112,15 @@ export function SafeCachedNetworkImage({
 
   const boxSize: CSSProperties = { width: width ?? '100%', height: height ?? '100%' };
   const progressBoxOf = (place: CSSProperties) => (
-    <Centred aria-hidden style={{ ...place, backgroundColor: colors.grey(200) }}>
+    <div aria-hidden style={{ ...CENTRED, ...place, backgroundColor: colors.grey(200) }}>
       {/* a 2 px ring */}
       <CircularProgress size={36} thickness={(2 * 44) / 36} />
-    </Centred>
+    </div>
   );
   const brokenBox = (
-    <Centred style={{ ...boxSize, backgroundColor: colors.grey(200) }}>
+    <div style={{ ...CENTRED, ...boxSize, backgroundColor: colors.grey(200) }}>
       <AppIcon icon={BROKEN_PICTURE_ICON} color={colors.grey(500)} />
-    </Centred>
+    </div>
   );
 
   const { candidates, index } = current;

@@ -106,6 +106,9 @@ export function CenteredMessage({
   );
 }
 
+/** A grid cell, drawn as its row scrolls into view: a plain element. */
+const CELL_STYLE = { aspectRatio: '0.62' } as const;
+
 /** Two columns of product cards, each 0.62 as wide as it is high; only the rows near the view are drawn. */
 export function ProductGrid({
   products,
@@ -127,13 +130,13 @@ export function ProductGrid({
         gap={16}
         itemKey={(product, i) => product.id ?? `i${i}`}
         renderItem={(product) => (
-          <Box sx={{ aspectRatio: '0.62' }}>
+          <div style={CELL_STYLE}>
             <ProductListCard
               product={product}
               onTap={() => openProductDetail(product)}
               onAddToCart={() => onAddToCart(product)}
             />
-          </Box>
+          </div>
         )}
       />
     </Box>

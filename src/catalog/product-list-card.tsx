@@ -1,11 +1,8 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { SxProps, Theme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type MouseEvent, type ReactNode, useMemo } from 'react';
+import { type MouseEvent, useMemo } from 'react';
 import { buildFullMediaUrl } from '../data/media-urls';
 import { tr } from '../kit/translations';
 import { CartHelper } from '../shopping/cart-helper';
@@ -41,63 +38,138 @@ export interface ProductListCardProps {
   isCompact?: boolean;
 }
 
-const oneLine: SxProps<Theme> = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
-/** The unit after an amount; its leading space is part of the text ("800 AFG"). */
-const unitSx: SxProps<Theme> = { flexShrink: 0, whiteSpace: 'pre' };
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
+/** The text of an MUI body text the card's own elements draw. */
+const bodyText = { margin: 0, fontWeight: 400, lineHeight: 1.5 } as const;
+
+/**
+ * The card and each of its parts, styled once: the parts are plain elements named by class, the theme's
+ * colours come inline. Many cards are drawn while a list scrolls.
+ */
+const CardRoot = styled('div')({
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  height: '100%',
+  borderRadius: '16px',
+  overflow: 'hidden',
+  cursor: 'pointer',
+  // a strip never squeezes the compact card below its width
+  '&.plc-compact': { width: COMPACT_WIDTH, flexShrink: 0 },
+  '& .plc-picture': {
+    position: 'relative',
+    flexShrink: 0,
+    overflow: 'hidden',
+    width: '100%',
+    aspectRatio: '1',
+  },
+  '&.plc-compact .plc-picture': { width: COMPACT_WIDTH, height: COMPACT_PICTURE_HEIGHT, aspectRatio: 'auto' },
+  '& .plc-fill': { position: 'absolute', inset: 0 },
+  '& .plc-center': { width: '100%', height: '100%', display: 'grid', placeItems: 'center' },
+  '& .plc-no-image': {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  '& .plc-no-image-text': { ...bodyText, fontSize: 12 },
+  '& .plc-badge': {
+    position: 'absolute',
+    top: 8,
+    zIndex: 1,
+    padding: '2px 6px',
+    borderRadius: '6px',
+    color: '#FFFFFF',
+    fontWeight: 700,
+    fontSize: 11,
+    lineHeight: 1.4,
+    ...oneLine,
+  },
+  '& .plc-body': {
+    flex: 1,
+    minHeight: 0,
+    overflow: 'hidden',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 6,
+    padding: 10,
+    textAlign: 'start',
+  },
+  '&.plc-compact .plc-body': { gap: 4, padding: 8 },
+  '& .plc-name': {
+    ...bodyText,
+    fontWeight: 600,
+    fontSize: 14,
+    lineHeight: 1.35,
+    ...lineClamp(2),
+    textOverflow: 'ellipsis',
+    overflowWrap: 'anywhere',
+  },
+  '&.plc-compact .plc-name': { fontSize: 13 },
+  '& .plc-prices': { marginTop: 'auto', display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 },
+  '& .plc-struck': {
+    display: 'flex',
+    alignItems: 'baseline',
+    minWidth: 0,
+    fontWeight: 700,
+    fontSize: 11,
+  },
+  '& .plc-fire': { marginRight: 4 },
+  '& .plc-cut': { ...oneLine, textDecoration: 'line-through' },
+  /** The unit after an amount; its leading space is part of the text ("800 AFG"). */
+  '& .plc-unit': { flexShrink: 0, whiteSpace: 'pre' },
+  '& .plc-row': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: ROW_GAP,
+    minWidth: 0,
+  },
+  '& .plc-price': { display: 'flex', alignItems: 'baseline', minWidth: 0, flexShrink: 0 },
+  '& .plc-amount': { ...oneLine, fontWeight: 700, fontSize: 16 },
+  '& .plc-price .plc-unit': { fontSize: 11 },
+  '&.plc-compact .plc-amount': { fontSize: 14 },
+  '&.plc-compact .plc-unit, &.plc-compact .plc-struck, &.plc-compact .plc-pill': { fontSize: 10 },
+  '& .plc-cart': {
+    position: 'relative',
+    zIndex: 2,
+    flexShrink: 0,
+    width: 28,
+    height: 28,
+    borderRadius: '50%',
+    // a finger-sized touch area around the small circle
+    '&::before': { content: '""', position: 'absolute', inset: -8, borderRadius: '50%' },
+    // in the card's text colour, which the button takes
+    '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 },
+  },
+  '&.plc-compact .plc-cart': { width: 24, height: 24 },
+  '& .plc-busy': { color: '#FFFFFF' },
+  '& .plc-pill': {
+    ...oneLine,
+    flexShrink: 1,
+    padding: '2px 8px',
+    borderRadius: '10px',
+    backgroundColor: OUT_OF_STOCK_PILL,
+    color: '#FFFFFF',
+    fontWeight: 700,
+    fontSize: 11,
+    textAlign: 'center',
+  },
+  '& .plc-tap': { position: 'absolute', inset: 0, zIndex: 1, borderRadius: 'inherit' },
+});
 
 function NoImage({ colors }: { colors: ThemeColors }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 0.5,
-      }}
-    >
+    <div className="plc-no-image">
       <AppIcon icon={NO_IMAGE_ICON} size={48} color={colors.grey(400)} />
-      <Typography component="span" sx={{ fontSize: 12, color: colors.grey(600) }}>
+      <span className="plc-no-image-text" style={{ color: colors.grey(600) }}>
         {NO_IMAGE_TEXT}
-      </Typography>
-    </Box>
-  );
-}
-
-/** A badge on a physical corner of the picture: inline offsets are not mirrored in right-to-left layouts. */
-function Badge({
-  corner,
-  color,
-  maxWidth,
-  children,
-}: {
-  corner: CSSProperties;
-  color: string;
-  maxWidth: string;
-  children: ReactNode;
-}) {
-  return (
-    <Box
-      component="span"
-      style={{ position: 'absolute', top: 8, ...corner }}
-      sx={{
-        zIndex: 1,
-        px: 0.75,
-        py: 0.25,
-        borderRadius: '6px',
-        bgcolor: color,
-        color: '#FFFFFF',
-        fontWeight: 700,
-        fontSize: 11,
-        lineHeight: 1.4,
-        maxWidth,
-        ...oneLine,
-      }}
-    >
-      {children}
-    </Box>
+      </span>
+    </div>
   );
 }
 
@@ -121,9 +193,6 @@ export const ProductListCard = observer(function ProductListCard({
   const path = product.mainImage;
   const pictureUrl = useMemo(() => (path === '' ? '' : buildFullMediaUrl(path)), [path]);
   const cartSize = isCompact ? 24 : 28;
-  const nameSize = isCompact ? 13 : 14;
-  const priceSize = isCompact ? 14 : 16;
-  const unitSize = isCompact ? 10 : 11;
   // The price keeps its whole width unless it cannot fit beside the cart button (or a pill cut to an ellipsis).
   const trailingWidth = onAddToCart ? (purchasable ? cartSize : PILL_MIN_WIDTH) + ROW_GAP : 0;
 
@@ -133,144 +202,82 @@ export const ProductListCard = observer(function ProductListCard({
   };
 
   return (
-    <Card
-      elevation={0}
+    <CardRoot
       onClick={onTap}
       data-testid="product-list-card"
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        // a strip never squeezes the compact card below its width
-        ...(isCompact ? { width: COMPACT_WIDTH, flexShrink: 0 } : { width: '100%' }),
-        height: '100%',
-        borderRadius: '16px',
-        overflow: 'hidden',
-        bgcolor: colors.surface,
-        backgroundImage: 'none',
+      className={isCompact ? 'plc-compact' : undefined}
+      style={{
+        backgroundColor: colors.surface,
+        color: colors.textPrimary,
         boxShadow: `0 2px 10px rgba(0, 0, 0, ${colors.isDark ? 0.3 : 0.06})`,
-        cursor: 'pointer',
       }}
     >
-      <Box
-        sx={{
-          position: 'relative',
-          flexShrink: 0,
-          overflow: 'hidden',
-          bgcolor: colors.grey(50),
-          ...(isCompact
-            ? { width: COMPACT_WIDTH, height: COMPACT_PICTURE_HEIGHT }
-            : { width: '100%', aspectRatio: '1' }),
-        }}
-      >
+      <div className="plc-picture" style={{ backgroundColor: colors.grey(50) }}>
         {pictureUrl === '' ? (
           <NoImage colors={colors} />
         ) : (
-          <Box sx={{ position: 'absolute', inset: 0 }}>
+          <div className="plc-fill">
             <SafeCachedNetworkImage
               address={pictureUrl}
               placeholder={() => (
-                <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
-                  <CircularProgress size={20} thickness={4} sx={{ color: colors.primary }} />
-                </Box>
+                <div className="plc-center">
+                  <CircularProgress size={20} thickness={4} />
+                </div>
               )}
               errorBuilder={() => <NoImage colors={colors} />}
             />
-          </Box>
+          </div>
         )}
+        {/* badges on physical corners of the picture: inline offsets are not mirrored in right-to-left layouts */}
         {showBadge && (
-          <Badge corner={{ left: 8 }} color={DISCOUNT_BADGE} maxWidth="calc(50% - 12px)">
+          <span
+            className="plc-badge"
+            style={{ left: 8, backgroundColor: DISCOUNT_BADGE, maxWidth: 'calc(50% - 12px)' }}
+          >
             {`${percent}%`}
-          </Badge>
+          </span>
         )}
         {!purchasable && (
           // leaves room for a discount badge ("99%" at most) in the other corner
-          <Badge corner={{ right: 8 }} color={OUT_OF_STOCK_BADGE} maxWidth="calc(100% - 64px)">
+          <span
+            className="plc-badge"
+            style={{ right: 8, backgroundColor: OUT_OF_STOCK_BADGE, maxWidth: 'calc(100% - 64px)' }}
+          >
             {tr('out_of_stock')}
-          </Badge>
+          </span>
         )}
-      </Box>
+      </div>
 
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: isCompact ? 0.5 : 0.75,
-          p: isCompact ? 1 : 1.25,
-          textAlign: 'start',
-        }}
-      >
-        <Typography
-          sx={{
-            m: 0,
-            color: colors.textPrimary,
-            fontWeight: 600,
-            fontSize: nameSize,
-            lineHeight: 1.35,
-            ...lineClamp(2),
-            textOverflow: 'ellipsis',
-            overflowWrap: 'anywhere',
-          }}
-        >
+      <div className="plc-body">
+        <p className="plc-name">
           <ServiceText text={product.name} />
-        </Typography>
+        </p>
 
-        <Box sx={{ mt: 'auto', display: 'flex', flexDirection: 'column', gap: 0.25, minWidth: 0 }}>
+        <div className="plc-prices">
           {hasDiscount && (
-            <Box
-              data-testid="struck-price"
-              sx={{
-                display: 'flex',
-                alignItems: 'baseline',
-                minWidth: 0,
-                color: colors.grey(500),
-                fontWeight: 700,
-                fontSize: unitSize,
-              }}
-            >
-              <Box component="span" aria-hidden sx={{ mr: 0.5 }}>
+            <div data-testid="struck-price" className="plc-struck" style={{ color: colors.grey(500) }}>
+              <span aria-hidden className="plc-fire">
                 🔥
-              </Box>
-              <Box component="s" dir="ltr" sx={{ ...oneLine, textDecoration: 'line-through' }}>
+              </span>
+              <s dir="ltr" className="plc-cut">
                 {formatPrice(product.price)}
-              </Box>
-              <Box component="s" sx={unitSx}>
-                {` ${tr('afghani')}`}
-              </Box>
-            </Box>
+              </s>
+              <s className="plc-unit">{` ${tr('afghani')}`}</s>
+            </div>
           )}
 
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              gap: `${ROW_GAP}px`,
-              minWidth: 0,
-            }}
-          >
-            <Box
+          <div className="plc-row">
+            <div
               data-testid="price"
-              sx={{
-                display: 'flex',
-                alignItems: 'baseline',
-                minWidth: 0,
-                flexShrink: 0,
-                maxWidth: `calc(100% - ${trailingWidth}px)`,
-                color: colors.primary,
-              }}
+              className="plc-price"
+              style={{ maxWidth: `calc(100% - ${trailingWidth}px)`, color: colors.primary }}
             >
               {/* numbers run left to right, so a cut price keeps its leading digits */}
-              <Box component="span" dir="ltr" sx={{ ...oneLine, fontWeight: 700, fontSize: priceSize }}>
+              <span dir="ltr" className="plc-amount">
                 {formatPrice(shownPrice)}
-              </Box>
-              <Box component="span" sx={{ ...unitSx, fontSize: unitSize }}>
-                {` ${tr('afghani')}`}
-              </Box>
-            </Box>
+              </span>
+              <span className="plc-unit">{` ${tr('afghani')}`}</span>
+            </div>
             {onAddToCart &&
               (purchasable ? (
                 <ButtonBase
@@ -279,54 +286,24 @@ export const ProductListCard = observer(function ProductListCard({
                   aria-disabled={busy}
                   onClick={addToCart}
                   focusRipple
-                  sx={{
-                    position: 'relative',
-                    zIndex: 2,
-                    flexShrink: 0,
-                    width: cartSize,
-                    height: cartSize,
-                    borderRadius: '50%',
-                    bgcolor: colors.primary,
-                    // a finger-sized touch area around the small circle
-                    '&::before': { content: '""', position: 'absolute', inset: -8, borderRadius: '50%' },
-                    '&.Mui-focusVisible': { outline: `2px solid ${colors.textPrimary}`, outlineOffset: 2 },
-                  }}
+                  className="plc-cart"
+                  style={{ backgroundColor: colors.primary }}
                 >
                   {busy ? (
-                    <CircularProgress size={isCompact ? 12 : 14} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden />
+                    <CircularProgress size={isCompact ? 12 : 14} thickness={5} className="plc-busy" aria-hidden />
                   ) : (
                     <AppIcon icon={PLUS_ICON} size={isCompact ? 16 : 18} color="#FFFFFF" />
                   )}
                 </ButtonBase>
               ) : (
-                <Box
-                  component="span"
-                  sx={{
-                    ...oneLine,
-                    flexShrink: 1,
-                    px: 1,
-                    py: 0.25,
-                    borderRadius: '10px',
-                    bgcolor: OUT_OF_STOCK_PILL,
-                    color: '#FFFFFF',
-                    fontWeight: 700,
-                    fontSize: unitSize,
-                    textAlign: 'center',
-                  }}
-                >
-                  {tr('out_of_stock')}
-                </Box>
+                <span className="plc-pill">{tr('out_of_stock')}</span>
               ))}
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </div>
+      </div>
 
       {/* The whole card is one button for touch and keyboard; the cart button sits above it. */}
-      <ButtonBase
-        focusRipple
-        aria-label={product.name || tr('view_product')}
-        sx={{ position: 'absolute', inset: 0, zIndex: 1, borderRadius: 'inherit' }}
-      />
-    </Card>
+      <ButtonBase focusRipple aria-label={product.name || tr('view_product')} className="plc-tap" />
+    </CardRoot>
   );
 });

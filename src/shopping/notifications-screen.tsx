@@ -8,7 +8,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
 import { useController } from '../kit/locator';
@@ -51,25 +51,65 @@ function typeLook(type: string, colors: ThemeColors): { icon: string; color: str
   }
 }
 
+const TYPE_ICON_BOX = { width: 44, height: 44, borderRadius: 10, flexShrink: 0, display: 'grid', placeItems: 'center' };
+
 function TypeIcon({ type }: { type: string }) {
   const colors = useThemeColors();
   const look = typeLook(type, colors);
   return (
-    <Box
-      sx={{
-        width: 44,
-        height: 44,
-        borderRadius: '10px',
-        flexShrink: 0,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: alpha(look.color, 0.1),
-      }}
-    >
+    <div style={{ ...TYPE_ICON_BOX, backgroundColor: alpha(look.color, 0.1) }}>
       <AppIcon icon={look.icon} color={look.color} />
-    </Box>
+    </div>
   );
 }
+
+/** The text of an MUI body text, for the card's own elements. */
+const bodyText = { margin: 0, fontWeight: 400, lineHeight: 1.5 } as const;
+
+/**
+ * The card and its parts, styled once (a long list holds many): the parts are plain elements named by
+ * class, the theme's colours come inline.
+ */
+const CardRoot = styled('div')({
+  position: 'relative',
+  marginBottom: 12,
+  borderRadius: '12px',
+  overflow: 'hidden',
+  '&.note-gone': { display: 'none' },
+  '& .note-swipe': {
+    position: 'absolute',
+    inset: 0,
+    backgroundColor: DELETE_RED,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    padding: '0 24px',
+  },
+  '& .note-card': {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 12,
+    textAlign: 'start',
+    touchAction: 'pan-y',
+    borderRadius: '12px',
+    // the texts inside take the page's font, not the button's own
+    fontFamily: 'inherit',
+    transition: 'transform 200ms',
+  },
+  '& .note-text': { flex: 1, minWidth: 0 },
+  '& .note-head': { display: 'flex', alignItems: 'center', gap: 8 },
+  '& .note-title': { ...bodyText, fontWeight: 700, fontSize: 15 },
+  '& .note-dot': {
+    width: 8,
+    height: 8,
+    borderRadius: '50%',
+    flexShrink: 0,
+  },
+  '& .note-message': { ...bodyText, ...lineClamp(3), fontSize: 14, marginTop: 4 },
+  '& .note-date': { ...bodyText, display: 'block', fontSize: 12, marginTop: 4 },
+});
 
 function NotificationDetails({ item, close }: { item: NotificationItem; close: () => void }) {
   const colors = useThemeColors();
@@ -154,26 +194,11 @@ const NotificationCard = observer(function NotificationCard({
   const unread = !item.isRead;
   const tint = alpha(colors.primary, 0.05);
   return (
-    <Box
-      data-testid={`notification-${item.id}`}
-      data-unread={unread}
-      sx={{ position: 'relative', mb: 1.5, borderRadius: '12px', overflow: 'hidden', display: gone ? 'none' : 'block' }}
-    >
+    <CardRoot data-testid={`notification-${item.id}`} data-unread={unread} className={gone ? 'note-gone' : undefined}>
       {dx !== 0 && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            bgcolor: DELETE_RED,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            px: 3,
-          }}
-        >
+        <div aria-hidden className="note-swipe">
           <AppIcon icon="delete" color="#FFFFFF" />
-        </Box>
+        </div>
       )}
       <ButtonBase
         ref={card}
@@ -185,58 +210,43 @@ const NotificationCard = observer(function NotificationCard({
           start.current = null;
           setDx(0);
         }}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1.5,
-          p: 1.5,
-          textAlign: 'start',
-          touchAction: 'pan-y',
-          borderRadius: '12px',
+        className="note-card"
+        style={{
           transform: dx ? `translateX(${dx}px)` : undefined,
-          transition: start.current ? 'none' : 'transform 200ms',
+          transition: start.current ? 'none' : undefined,
           // opaque over the red swipe background, tinted while unread
-          bgcolor: colors.surface,
+          backgroundColor: colors.surface,
           backgroundImage: unread ? `linear-gradient(${tint}, ${tint})` : 'none',
           boxShadow: `inset 0 0 0 1px ${unread ? alpha(colors.primary, 0.3) : colors.border}`,
         }}
       >
         <TypeIcon type={item.type} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography component="span" dir="auto" sx={{ fontWeight: 700, fontSize: 15 }}>
+        <div className="note-text">
+          <div className="note-head">
+            <span dir="auto" className="note-title">
               {item.title}
-            </Typography>
+            </span>
             {unread && (
-              <Box
-                component="span"
+              <span
                 data-testid="unread-dot"
                 aria-label={tr('unread')}
                 role="img"
-                sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: colors.primary, flexShrink: 0 }}
+                className="note-dot"
+                style={{ backgroundColor: colors.primary }}
               />
             )}
-          </Box>
-          <Typography
-            component="span"
-            dir="auto"
-            sx={{
-              ...lineClamp(3),
-              fontSize: 14,
-              mt: 0.5,
-            }}
-          >
+          </div>
+          <span dir="auto" className="note-message">
             {item.message}
-          </Typography>
-          <Typography component="span" sx={{ display: 'block', fontSize: 12, color: colors.textSecondary, mt: 0.5 }}>
+          </span>
+          <span className="note-date" style={{ color: colors.textSecondary }}>
             <bdi>
               <JalaliDate date={item.createdAt} withTime />
             </bdi>
-          </Typography>
-        </Box>
+          </span>
+        </div>
       </ButtonBase>
-    </Box>
+    </CardRoot>
   );
 });
 

@@ -1,4 +1,5 @@
-import { Box, Button, Card, Typography } from '@mui/material';
+import { Button, Card } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { MouseEvent } from 'react';
 import { tr } from '../kit/translations';
 import { darkenFor } from '../widgets/contrast';
@@ -16,45 +17,67 @@ export interface OrderCardProps {
   onReorder?: () => void;
 }
 
+/** The text of an MUI body text, for the card's own elements. */
+const bodyText = { margin: 0, fontWeight: 400, fontSize: 16, lineHeight: 1.5 } as const;
+
+/**
+ * The card and its parts, styled once (a history holds many): the parts are plain elements named by class,
+ * the theme's colours come inline.
+ */
+const CardRoot = styled(Card)({
+  borderRadius: '12px',
+  marginBottom: 12,
+  cursor: 'pointer',
+  borderWidth: 1,
+  borderStyle: 'solid',
+  '& .order-content': { padding: 16, display: 'flex', flexDirection: 'column', gap: 8 },
+  '& .order-head': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  '& .order-title': { ...bodyText, fontWeight: 700 },
+  '& .order-line': { ...bodyText, fontSize: 14 },
+  '& .order-total': { ...bodyText, fontWeight: 700 },
+  '& .order-actions': { display: 'flex', gap: 8, marginTop: 4 },
+  '& .order-action': { flex: 1, padding: 8, fontSize: 14, minWidth: 0 },
+});
+
 /** One order of the history: number, status, date, lines, total and what can be done with it. */
 export function OrderCard({ order, onViewDetails, onCancel, onReorder }: OrderCardProps) {
   const colors = useThemeColors();
   const date = order.shownDate;
+  const primary = darkenFor(colors.primary, colors.surface);
+  const accent = colors.isDark ? '#FFAB40' : primary;
   const cancelRed = darkenFor(MessageColors.refusal, colors.surface);
   const action = (fn: () => void) => (e: MouseEvent) => {
     e.stopPropagation();
     fn();
   };
   return (
-    <Card
-      data-testid={`order-${order.id}`}
-      onClick={onViewDetails}
-      sx={{ borderRadius: '12px', mb: 1.5, cursor: 'pointer', border: `1px solid ${colors.border}` }}
-    >
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+    <CardRoot data-testid={`order-${order.id}`} onClick={onViewDetails} style={{ borderColor: colors.border }}>
+      <div className="order-content">
+        <div className="order-head">
+          <h2 className="order-title">
             {`${tr('order_number')}: `}
             <bdi>#{order.id}</bdi>
-          </Typography>
+          </h2>
           <OrderStatusChip status={order.status} />
-        </Box>
-        <Typography data-testid="order-date" sx={{ color: colors.textSecondary, fontSize: 14 }}>
+        </div>
+        <p data-testid="order-date" className="order-line" style={{ color: colors.textSecondary }}>
           {`${tr('order_date')}: `}
           <bdi>{date ? <JalaliDate date={date} /> : 'N/A'}</bdi>
-        </Typography>
-        <Typography sx={{ fontSize: 14 }}>
+        </p>
+        <p className="order-line">
           <bdi>{`${order.itemCount} ${tr('items')}`}</bdi>
-        </Typography>
-        <Typography
-          data-testid="order-total"
-          sx={{ fontWeight: 700, fontSize: 16, color: darkenFor(colors.primary, colors.surface) }}
-        >
+        </p>
+        <p data-testid="order-total" className="order-total" style={{ color: primary }}>
           {`${tr('total')}: `}
           <bdi>{`${formatPrice(order.totalAmount)} ${tr('afghani')}`}</bdi>
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
-          <Button variant="outlined" onClick={action(onViewDetails)} sx={{ ...buttonSx, ...outlinedSx(colors) }}>
+        </p>
+        <div className="order-actions">
+          <Button
+            variant="outlined"
+            onClick={action(onViewDetails)}
+            className="order-action"
+            style={{ color: accent, borderColor: accent }}
+          >
             {tr('view_details')}
           </Button>
           {onCancel && (
@@ -62,25 +85,19 @@ export function OrderCard({ order, onViewDetails, onCancel, onReorder }: OrderCa
               variant="outlined"
               data-testid="order-cancel"
               onClick={action(onCancel)}
-              sx={{ ...buttonSx, color: cancelRed, borderColor: cancelRed }}
+              className="order-action"
+              style={{ color: cancelRed, borderColor: cancelRed }}
             >
               {tr('cancel')}
             </Button>
           )}
           {onReorder && (
-            <Button variant="contained" onClick={action(onReorder)} sx={buttonSx}>
+            <Button variant="contained" onClick={action(onReorder)} className="order-action">
               {tr('reorder')}
             </Button>
           )}
-        </Box>
-      </Box>
-    </Card>
+        </div>
+      </div>
+    </CardRoot>
   );
-}
-
-const buttonSx = { flex: 1, py: 1, px: 1, fontSize: 14, minWidth: 0 } as const;
-
-function outlinedSx(colors: ReturnType<typeof useThemeColors>) {
-  const accent = colors.isDark ? '#FFAB40' : darkenFor(colors.primary, colors.surface);
-  return { color: accent, borderColor: accent };
 }

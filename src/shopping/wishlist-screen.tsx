@@ -5,6 +5,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -65,6 +66,49 @@ async function addProductToCart(product: Product): Promise<void> {
   }
 }
 
+/**
+ * The card and its parts, styled once (a long list holds many): the parts are plain elements named by
+ * class, the theme's colours come inline.
+ */
+const CardRoot = styled(Card)({
+  position: 'relative',
+  borderRadius: '24px',
+  display: 'flex',
+  flexDirection: 'column',
+  aspectRatio: '0.65',
+  '& .wish-open': {
+    flex: 1,
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    // the texts inside take the page's font, not the button's own
+    fontFamily: 'inherit',
+  },
+  '& .wish-picture': { flex: 1, minHeight: 0 },
+  '& .wish-centre': { width: '100%', height: '100%', display: 'grid', placeItems: 'center' },
+  '& .wish-texts': { padding: '8px 10px 0' },
+  '& .wish-name, & .wish-price': { margin: 0, lineHeight: 1.5 },
+  '& .wish-name': { fontWeight: 600, fontSize: 13, lineHeight: 1.3, ...lineClamp(4) },
+  '& .wish-price': { fontWeight: 700, fontSize: 14, marginTop: 4 },
+  '& .wish-actions': { padding: '6px 10px 10px' },
+  '& .wish-add': {
+    borderRadius: '16px',
+    fontSize: 13,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .wish-heart': {
+    width: 28,
+    height: 28,
+    borderRadius: '50%',
+    backgroundColor: HEART_PINK,
+    display: 'grid',
+    placeItems: 'center',
+  },
+});
+
 const WishlistCard = observer(function WishlistCard({
   product,
   wishlist,
@@ -74,24 +118,17 @@ const WishlistCard = observer(function WishlistCard({
 }) {
   const colors = useThemeColors();
   const noPicture = (
-    <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', bgcolor: colors.grey(100) }}>
+    <div className="wish-centre" style={{ backgroundColor: colors.grey(100) }}>
       <AppIcon icon="image" size={40} color={colors.grey(500)} />
-    </Box>
+    </div>
   );
   const remove = async () => {
     if (await confirmRemoval('remove_from_wishlist_confirm', 'remove')) await wishlist.removeFromWishlist(product);
   };
   return (
-    <Card
-      variant="outlined"
-      data-testid={`wishlist-item-${product.id}`}
-      sx={{ position: 'relative', borderRadius: 3, display: 'flex', flexDirection: 'column', aspectRatio: '0.65' }}
-    >
-      <CardActionArea
-        onClick={() => openProductDetail(product)}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-      >
-        <Box sx={{ flex: 1, minHeight: 0 }}>
+    <CardRoot variant="outlined" data-testid={`wishlist-item-${product.id}`}>
+      <CardActionArea onClick={() => openProductDetail(product)} className="wish-open">
+        <div className="wish-picture">
           {product.mainImage === '' ? (
             noPicture
           ) : (
@@ -99,34 +136,24 @@ const WishlistCard = observer(function WishlistCard({
               address={buildFullMediaUrl(product.mainImage)}
               alt={product.name}
               placeholder={() => (
-                <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
+                <div className="wish-centre">
                   <CircularProgress size={22} />
-                </Box>
+                </div>
               )}
               errorBuilder={() => noPicture}
             />
           )}
-        </Box>
-        <Box sx={{ px: 1.25, pt: 1 }}>
-          <Typography
-            sx={{
-              fontWeight: 600,
-              fontSize: 13,
-              lineHeight: 1.3,
-              ...lineClamp(4),
-            }}
-          >
+        </div>
+        <div className="wish-texts">
+          <p className="wish-name">
             <ServiceText text={product.name} />
-          </Typography>
-          <Typography
-            data-testid="wishlist-item-price"
-            sx={{ fontWeight: 700, fontSize: 14, color: accent(colors), mt: 0.5 }}
-          >
+          </p>
+          <p data-testid="wishlist-item-price" className="wish-price" style={{ color: accent(colors) }}>
             <bdi>{`${Math.round(product.effectivePrice)} ${tr('currency')}`}</bdi>
-          </Typography>
-        </Box>
+          </p>
+        </div>
       </CardActionArea>
-      <Box sx={{ p: 1.25, pt: 0.75 }}>
+      <div className="wish-actions">
         <Button
           fullWidth
           variant="contained"
@@ -135,11 +162,11 @@ const WishlistCard = observer(function WishlistCard({
           aria-busy={CartHelper.isAdding(product)}
           aria-disabled={CartHelper.isAdding(product)}
           onClick={() => void addProductToCart(product)}
-          sx={{ borderRadius: 2, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          className="wish-add"
         >
           {tr('add_to_cart')}
         </Button>
-      </Box>
+      </div>
       <IconButton
         size="small"
         aria-label={tr('remove_from_wishlist')}
@@ -150,14 +177,10 @@ const WishlistCard = observer(function WishlistCard({
       >
         <AppIcon icon="close" size={18} color={HEART_RED} />
       </IconButton>
-      <Box
-        aria-hidden
-        style={{ position: 'absolute', top: 6, left: 6 }}
-        sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: HEART_PINK, display: 'grid', placeItems: 'center' }}
-      >
+      <div aria-hidden className="wish-heart" style={{ position: 'absolute', top: 6, left: 6 }}>
         <AppIcon icon={0xe25b} size={16} color={HEART_RED} />
-      </Box>
-    </Card>
+      </div>
+    </CardRoot>
   );
 });
 

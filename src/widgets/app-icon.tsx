@@ -1,6 +1,5 @@
 import './icon-fonts.css';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { type SxProps, styled, type Theme } from '@mui/material/styles';
 import codepoints from './icon-codepoints.json';
 
 export type IconStyle = 'filled' | 'outlined' | 'round' | 'sharp';
@@ -86,21 +85,23 @@ export interface AppIconProps {
   'aria-label'?: string;
 }
 
+/** An icon that points along the reading direction; styled once. */
+const MirroredIcon = styled('span')({ '[dir=rtl] &': { transform: 'scaleX(-1)' } });
+const StyledIcon = styled('span')({});
+
 /** A Material icon drawn by the icon web font; direction icons flip under dir="rtl". */
 export function AppIcon({ icon, iconStyle, size = 24, color, className, sx, 'aria-label': label }: AppIconProps) {
   const resolved = resolveIcon(icon, iconStyle);
-  const mirror: SxProps<Theme> = resolved.mirrored ? { '[dir=rtl] &': { transform: 'scaleX(-1)' } } : {};
-  return (
-    <Box
-      component="span"
-      className={className ? `${resolved.className} ${className}` : resolved.className}
-      aria-hidden={label ? undefined : true}
-      aria-label={label}
-      role={label ? 'img' : undefined}
-      style={{ fontSize: size, width: size, height: size, color }}
-      sx={[mirror, ...(Array.isArray(sx) ? sx : [sx])]}
-    >
-      {resolved.text}
-    </Box>
-  );
+  const props = {
+    className: className ? `${resolved.className} ${className}` : resolved.className,
+    'aria-hidden': label ? undefined : true,
+    'aria-label': label,
+    role: label ? 'img' : undefined,
+    style: { fontSize: size, width: size, height: size, color },
+    children: resolved.text,
+  };
+  // most icons need no style of their own: a plain element is the cheapest to draw
+  if (!resolved.mirrored && sx === undefined) return <span {...props} />;
+  const Icon = resolved.mirrored ? MirroredIcon : StyledIcon;
+  return <Icon {...props} sx={sx} />;
 }

@@ -105,6 +105,21 @@ describe('SafeCachedNetworkImage', () => {
     expect(screen.queryByText('loading https://m/a.png')).toBeNull();
   });
 
+  it.each([
+    ['held by the browser shows at once, without a placeholder', true, 120, false],
+    ['held but broken waits behind the placeholder for its error', true, 0, true],
+    ['still on its way waits behind the placeholder', false, 0, true],
+  ])('a picture %s', (_, complete, naturalWidth, waits) => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(complete);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(naturalWidth);
+    render(
+      <SafeCachedNetworkImage address="https://m/a.png" placeholder={(address) => <span>loading {address}</span>} />,
+    );
+    expect(screen.queryByText('loading https://m/a.png') !== null).toBe(waits);
+    expect(getComputedStyle(img()!).opacity === '0').toBe(waits);
+    vi.restoreAllMocks();
+  });
+
   it('starts over when the address changes, and a switch planned for the old list is dropped', () => {
     const { rerender } = render(<SafeCachedNetworkImage address="https://m/a.png" fallbacks={['https://m/b.png']} />);
     fireEvent.error(img()!);

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterFrame } from '../kit/app';
 import { print } from '../kit/print';
 import { AppIcon } from './app-icon';
@@ -24,7 +24,8 @@ export interface SafeCachedNetworkImageProps {
   alt?: string;
 }
 
-type Status = 'loading' | 'loaded' | 'failed';
+/** 'checking': drawn, not yet known whether the browser already holds the picture. */
+type Status = 'checking' | 'loading' | 'loaded' | 'failed';
 
 interface ImageState {
   key: string;
@@ -47,12 +48,22 @@ function stateFor(key: string, address: string, fallbacks: readonly string[]): I
     candidates: candidatesOf(address, fallbacks),
     index: 0,
     switchPending: false,
-    status: 'loading',
+    status: 'checking',
     error: null,
   };
 }
 
 const NO_FALLBACKS: readonly string[] = [];
+
+// Styled once: pictures are drawn by the dozen while a list scrolls. Sizes and colours come inline.
+const Frame = styled('div')({
+  position: 'relative',
+  overflow: 'hidden',
+  '& > img': { display: 'block', width: '100%', height: '100%', objectFit: 'cover' },
+  '& > .picture-loading': { opacity: 0 },
+  '& > .picture-cover': { position: 'absolute', inset: 0 },
+});
+const CENTRED = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /**
  * A picture that tries its addresses one at a time: when one fails, the next is fetched after the
@@ -72,6 +83,7 @@ export function SafeCachedNetworkImage({
   const key = JSON.stringify([address, fallbacks.join('|')]);
   const [state, setState] = useState(() => stateFor(key, address, fallbacks));
   const mounted = useRef(false);
+  const picture = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -87,29 +99,28 @@ export function SafeCachedNetworkImage({
     setState(current);
   }
 
-  const boxSize = { width: width ?? '100%', height: height ?? '100%' };
-  const progressBoxOf = (place: { width: number | string; height: number | string } | { inset: 0 }) => (
-    <Box
-      aria-hidden
-      sx={{
-        ...place,
-        position: 'inset' in place ? 'absolute' : undefined,
-        bgcolor: colors.grey(200),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+  // A picture the browser already holds shows at once; only one still on its way gets the placeholder.
+  // Both are settled before the first paint, so a scrolling list draws no placeholder it takes away again.
+  useLayoutEffect(() => {
+    if (current.status !== 'checking') return;
+    const held = picture.current?.complete === true && picture.current.naturalWidth > 0;
+    const { key: drawn, index: at } = current;
+    setState((s) =>
+      s.key === drawn && s.index === at && s.status === 'checking' ? { ...s, status: held ? 'loaded' : 'loading' } : s,
+    );
+  });
+
+  const boxSize: CSSProperties = { width: width ?? '100%', height: height ?? '100%' };
+  const progressBoxOf = (place: CSSProperties) => (
+    <div aria-hidden style={{ ...CENTRED, ...place, backgroundColor: colors.grey(200) }}>
       {/* a 2 px ring */}
       <CircularProgress size={36} thickness={(2 * 44) / 36} />
-    </Box>
+    </div>
   );
   const brokenBox = (
-    <Box
-      sx={{ ...boxSize, bgcolor: colors.grey(200), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div style={{ ...CENTRED, ...boxSize, backgroundColor: colors.grey(200) }}>
       <AppIcon icon={BROKEN_PICTURE_ICON} color={colors.grey(500)} />
-    </Box>
+    </div>
   );
 
   const { candidates, index } = current;
@@ -118,7 +129,7 @@ export function SafeCachedNetworkImage({
   const isLast = index === candidates.length - 1;
 
   const onLoad = () => {
-    setState((s) => (s.key === key && s.index === index ? { ...s, status: 'loaded' } : s));
+    setState((s) => (s.key === key && s.index === index && s.status !== 'loaded' ? { ...s, status: 'loaded' } : s));
   };
 
   const onError = () => {
@@ -138,7 +149,7 @@ export function SafeCachedNetworkImage({
       if (!mounted.current) return;
       setState((s) =>
         s.key === key && s.index === index
-          ? { ...s, index: index + 1, switchPending: false, status: 'loading', error: null }
+          ? { ...s, index: index + 1, switchPending: false, status: 'checking', error: null }
           : s,
       );
     });
@@ -151,22 +162,22 @@ export function SafeCachedNetworkImage({
 
   const loading = current.status === 'loading';
   return (
-    <Box sx={{ ...boxSize, position: 'relative', overflow: 'hidden' }}>
-      <Box
-        component="img"
+    <Frame style={boxSize}>
+      <img
+        ref={picture}
         key={raw ? `raw-${candidate}` : candidate}
         src={candidate}
         alt={alt}
         onLoad={onLoad}
         onError={onError}
-        sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: loading ? 0 : 1 }}
+        className={current.status === 'loaded' ? undefined : 'picture-loading'}
       />
       {loading &&
         (placeholder ? (
-          <Box sx={{ position: 'absolute', inset: 0 }}>{placeholder(candidate)}</Box>
+          <div className="picture-cover">{placeholder(candidate)}</div>
         ) : (
-          progressBoxOf({ inset: 0 })
+          progressBoxOf({ position: 'absolute', inset: 0 })
         ))}
-    </Box>
+    </Frame>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { type ReactElement, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type CustomContainerComponentProps, Virtualizer } from 'virtua';
 
@@ -35,6 +34,9 @@ function Rows({ style, children, ref }: CustomContainerComponentProps) {
     </div>
   );
 }
+
+/** Rows come and go all the time while the list scrolls: they are plain elements with inline layout. */
+const ITEM_STYLE = { minWidth: 0 } as const;
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -85,33 +87,33 @@ export function VirtualList<T>({
     return element;
   };
   const drawRow = (cells: readonly T[], r: number) => (
-    <Box
+    <div
       key={itemKey(cells[0], r * columns)}
-      sx={{
+      style={{
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        columnGap: `${gap}px`,
-        pb: r < rows.length - 1 ? `${gap}px` : 0,
+        columnGap: gap,
+        paddingBottom: r < rows.length - 1 ? gap : 0,
       }}
     >
       {cells.map((item, c) => {
         const index = r * columns + c;
         return (
-          <Box
+          <div
             key={itemKey(item, index)}
             role="listitem"
             aria-posinset={index + 1}
             aria-setsize={items.length}
-            sx={{ minWidth: 0 }}
+            style={ITEM_STYLE}
           >
             {renderItem(item, index)}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
   return (
-    <Box ref={box} role="list" aria-label={label} data-testid={testId}>
+    <div ref={box} role="list" aria-label={label} data-testid={testId}>
       {start === 'flat'
         ? rows.map(row)
         : start !== null && (
@@ -119,6 +121,6 @@ export function VirtualList<T>({
               {row}
             </Virtualizer>
           )}
-    </Box>
+    </div>
   );
 }

@@ -17,6 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('SafeCachedNetworkImage', () => {
@@ -117,7 +118,6 @@ describe('SafeCachedNetworkImage', () => {
     );
     expect(screen.queryByText('loading https://m/a.png') !== null).toBe(waits);
     expect(getComputedStyle(img()!).opacity === '0').toBe(waits);
-    vi.restoreAllMocks();
   });
 
   it('starts over when the address changes, and a switch planned for the old list is dropped', () => {
